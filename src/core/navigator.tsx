@@ -1,0 +1,209 @@
+// The stack of pages, kept in step with the browser history so the system back action closes what is on top.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+export interface NavigatorApi {
+  /** Opens a page on top; resolves with its result when it is popped (undefined for a back action). */
+  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  /** Closes the top page with a result. The root page is never popped. */
+  pop(result?: unknown): void;
+  /** Empties the stack and shows this page alone; back from it leaves the app. */
+  replaceAll(page: ReactNode): void;
+  /** Runs the system back action as if the user had pressed it. */
+  back(): void;
+}
+
+interface PageEntry {
+  key: number;
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+interface BackHandler {
+  id: number;
+  pageKey: number | null;
+  run: () => void;
+}
+
+interface PageScope {
+  key: number;
+  isTop: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const BackRegistryContext = createContext<{
+  add(handler: BackHandler): void;
+  remove(id: number): void;
+} | null>(null);
+const PageContext = createContext<PageScope | null>(null);
+
+const guardState = { marvekGuard: true };
+
+let nextKey = 1;
+
+export function NavigatorRoot({ initialPage }: { initialPage: ReactNode }) {
+  const [stack, setStack] = useState<PageEntry[]>(() => [{ key: nextKey++, element: initialPage, resolve: () => {} }]);
+  const stackRef = useRef(stack);
+  const handlersRef = useRef<BackHandler[]>([]);
+  const historyRef = useRef({ hasGuard: false, ignorePops: 0 });
+
+  const commit = useCallback((next: PageEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  const activeHandlers = useCallback(() => {
+    const top = stackRef.current[stackRef.current.length - 1]?.key;
+    return handlersRef.current.filter((h) => h.pageKey === null || h.pageKey === top);
+  }, []);
+
+  // One guard entry above the app's own entry while anything can be closed; none at a bare root,
+  // so that the next back leaves the app.
+  const syncGuard = useCallback(() => {
+    const h = historyRef.current;
+    if (h.ignorePops > 0) return;
+    const needGuard = stackRef.current.length > 1 || activeHandlers().length > 0;
+    if (needGuard && !h.hasGuard) {
+      window.history.pushState(guardState, '');
+      h.hasGuard = true;
+    } else if (!needGuard && h.hasGuard) {
+      h.hasGuard = false;
+      h.ignorePops += 1;
+      window.history.back();
+    }
+  }, [activeHandlers]);
+
+  const popTop = useCallback(
+    (result: unknown) => {
+      const current = stackRef.current;
+      if (current.length <= 1) return;
+      const top = current[current.length - 1];
+      commit(current.slice(0, -1));
+      top?.resolve(result);
+    },
+    [commit],
+  );
+
+  const handleBack = useCallback(() => {
+    const handlers = activeHandlers();
+    const topHandler = handlers[handlers.length - 1];
+    if (topHandler) topHandler.run();
+    else popTop(undefined);
+  }, [activeHandlers, popTop]);
+
+  useEffect(() => {
+    const onPop = () => {
+      const h = historyRef.current;
+      if (h.ignorePops > 0) {
+        h.ignorePops -= 1;
+        syncGuard();
+        return;
+      }
+      h.hasGuard = false;
+      handleBack();
+      // Handlers may close dialogs or pages in effects; re-arm after React has applied them.
+      queueMicrotask(syncGuard);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [handleBack, syncGuard]);
+
+  useEffect(() => {
+    syncGuard();
+  }, [stack, syncGuard]);
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push<T>(page: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          commit([...stackRef.current, { key: nextKey++, element: page, resolve: resolve as (r: unknown) => void }]);
+        });
+      },
+      pop: popTop,
+      replaceAll(page: ReactNode) {
+        const old = stackRef.current;
+        commit([{ key: nextKey++, element: page, resolve: () => {} }]);
+        for (const entry of old.slice(1)) entry.resolve(undefined);
+      },
+      back: handleBack,
+    }),
+    [commit, popTop, handleBack],
+  );
+
+  const registry = useMemo(
+    () => ({
+      add(handler: BackHandler) {
+        handlersRef.current = [...handlersRef.current, handler];
+        syncGuard();
+      },
+      remove(id: number) {
+        handlersRef.current = handlersRef.current.filter((h) => h.id !== id);
+        queueMicrotask(syncGuard);
+      },
+    }),
+    [syncGuard],
+  );
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <BackRegistryContext.Provider value={registry}>
+        {stack.map((entry, index) => {
+          const isTop = index === stack.length - 1;
+          return (
+            <PageContext.Provider key={entry.key} value={{ key: entry.key, isTop }}>
+              <div
+                className={index > 0 ? 'marvek-page marvek-page-pushed' : 'marvek-page'}
+                hidden={!isTop}
+                inert={!isTop}
+                style={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column' }}
+              >
+                {entry.element}
+              </div>
+            </PageContext.Provider>
+          );
+        })}
+      </BackRegistryContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator outside NavigatorRoot');
+  return api;
+}
+
+/** Whether the calling page is the one shown (pages below the top stay mounted, hidden). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
+let nextHandlerId = 1;
+
+/**
+ * While `active`, the system back action runs `onBack` instead of popping the page: dialogs and sheets
+ * close themselves this way, and a page that must not be left passes a handler that does nothing.
+ */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const registry = useContext(BackRegistryContext);
+  const page = useContext(PageContext);
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  const pageKey = page?.key ?? null;
+  useEffect(() => {
+    if (!registry || !active) return;
+    const id = nextHandlerId++;
+    registry.add({ id, pageKey, run: () => onBackRef.current() });
+    return () => registry.remove(id);
+  }, [registry, active, pageKey]);
+}

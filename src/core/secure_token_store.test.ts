@@ -1,0 +1,99 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { IndexedDbSecureStorage } from '@/core/secure_storage';
+import { accessTokenKey, officerIdFromToken, refreshTokenKey, SecureTokenStore } from '@/core/secure_token_store';
+
+const b64url = (value: unknown) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64url');
+const token = (claims: unknown) => `${b64url({ alg: 'HS256' })}.${b64url(claims)}.signature`;
+
+function rawEntry(factory: IDBFactory, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('marvek_officer_secure', 1);
+    open.onsuccess = () => {
+      const get = open.result.transaction('entries', 'readwrite').objectStore('entries').get(key);
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    };
+  });
+}
+
+function freshStore() {
+  const factory = new IDBFactory();
+  return { factory, store: new SecureTokenStore(new IndexedDbSecureStorage(factory)) };
+}
+
+describe('SecureTokenStore on the device key store', () => {
+  it('keeps both tokens across instances, encrypted, and clears them', async () => {
+    const { factory, store } = freshStore();
+    await store.saveTokens('access.token.text', 'refresh-token-text');
+    const again = new SecureTokenStore(new IndexedDbSecureStorage(factory));
+    expect(await again.readAccessToken()).toBe('access.token.text');
+    expect(await again.readRefreshToken()).toBe('refresh-token-text');
+
+    const sealed = (await rawEntry(factory, accessTokenKey)) as { data: ArrayBuffer };
+    const storedText = Buffer.from(sealed.data).toString('latin1');
+    expect(storedText).not.toContain('access.token.text');
+    expect(JSON.stringify(await rawEntry(factory, refreshTokenKey))).not.toContain('refresh-token-text');
+
+    await again.clear();
+    expect(await store.readAccessToken()).toBeNull();
+    expect(await store.readRefreshToken()).toBeNull();
+  });
+
+  it('keeps a key that cannot be exported', async () => {
+    const { factory, store } = freshStore();
+    await store.saveTokens('a', 'b');
+    const key = (await rawEntry(factory, '__aes_key')) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('fails a read it cannot decrypt and leaves the entries in place', async () => {
+    const { factory, store } = freshStore();
+    await store.saveTokens('access', 'refresh');
+    const sealed = (await rawEntry(factory, accessTokenKey)) as { iv: Uint8Array; data: ArrayBuffer };
+    const damaged = new Uint8Array(sealed.data.slice(0));
+    damaged[0] = (damaged[0] ?? 0) ^ 0xff;
+    await new Promise<void>((resolve) => {
+      const open = factory.open('marvek_officer_secure', 1);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put({ iv: sealed.iv, data: damaged.buffer }, accessTokenKey);
+        tx.oncomplete = () => resolve();
+      };
+    });
+    await expect(store.readAccessToken()).rejects.toThrow();
+    expect(await rawEntry(factory, accessTokenKey)).toBeDefined();
+    expect(await store.readRefreshToken()).toBe('refresh');
+  });
+
+  it('reads the officer id from the stored access token', async () => {
+    const { store } = freshStore();
+    expect(await store.readOfficerId()).toBeNull();
+    await store.saveTokens(token({ sub: 'off_001' }), 'r');
+    expect(await store.readOfficerId()).toBe('off_001');
+  });
+});
+
+describe('officerIdFromToken', () => {
+  const unpadded = b64url({ sub: 'abcd' }); // 16 characters: padding needed for other lengths below
+  it.each<[string, string, string | null]>([
+    ['a well-formed token', token({ sub: 'off_7' }), 'off_7'],
+    ['a middle part that needs "=" padding', `h.${b64url({ sub: 'ab' })}.s`, 'ab'],
+    ['a middle part with URL-safe characters', `h.${b64url({ sub: 'ü?>>' })}.s`, 'ü?>>'],
+    ['two parts', `h.${unpadded}`, null],
+    ['four parts', `h.${unpadded}.s.x`, null],
+    ['sub as a number', token({ sub: 42 }), null],
+    ['no sub', token({ name: 'x' }), null],
+    ['sub null', token({ sub: null }), null],
+    ['claims that are an array', token(['off_1']), null],
+    ['a middle part that is not JSON', `h.${b64url('not json')}.s`, null],
+    ['a middle part that is not base64url', 'h.%%%.s', null],
+    ['bytes that are not UTF-8', `h.${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')}.s`, null],
+    ['an empty text', '', null],
+  ])('%s', (_name, value, expected) => {
+    expect(officerIdFromToken(value)).toBe(expected);
+  });
+});

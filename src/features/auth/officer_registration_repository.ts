@@ -1,0 +1,53 @@
+// Self-registered officers: registration, password sign-in and change, and the administrator's approval.
+import { segment, type ApiClient } from '@/core/api_client';
+import { expectRecordList, type JsonRecord } from '@/core/json';
+import { apiClientProvider, entry, secureTokenStoreProvider } from '@/core/providers';
+import type { SecureTokenStore } from '@/core/secure_token_store';
+import { dataOf, storeTokenAnswer } from '@/features/auth/token_answer';
+
+export class OfficerRegistrationRepository {
+  constructor(
+    private readonly _api: ApiClient,
+    private readonly _store: SecureTokenStore,
+  ) {}
+
+  async registerOfficer(
+    username: string,
+    password: string,
+    fullName: string,
+    phoneNumber: string,
+    cccdNumber: string,
+    address: string,
+  ): Promise<void> {
+    await this._api.post('/auth/register/officer', { username, password, fullName, phoneNumber, cccdNumber, address });
+  }
+
+  async loginOfficer(username: string, password: string): Promise<void> {
+    await storeTokenAnswer(await this._api.post('/auth/login/officer', { username, password }), this._store);
+  }
+
+  async changePassword(oldPassword: string, newPassword: string): Promise<void> {
+    await this._api.post('/auth/officer/change-password', { oldPassword, newPassword });
+  }
+
+  async listPendingOfficers(): Promise<JsonRecord[]> {
+    return expectRecordList(dataOf(await this._api.get('/admin/officers/pending')), 'pending officers');
+  }
+
+  async approve(officerId: string, districtId: string): Promise<void> {
+    await this._api.post(`/admin/officers/${segment(officerId)}/approve`, { districtId });
+  }
+
+  async reject(officerId: string): Promise<void> {
+    await this._api.post(`/admin/officers/${segment(officerId)}/reject`);
+  }
+
+  async listDistricts(): Promise<JsonRecord[]> {
+    return expectRecordList(dataOf(await this._api.get('/admin/officers/districts')), 'districts');
+  }
+}
+
+export const officerRegistrationRepositoryProvider = entry(
+  'officerRegistrationRepositoryProvider',
+  (c) => new OfficerRegistrationRepository(c.read(apiClientProvider), c.read(secureTokenStoreProvider)),
+);
