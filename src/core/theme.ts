@@ -1,0 +1,325 @@
+// The light and dark themes of the app, and the shared vocabularies of the report and signal records
+// (category labels and icons; urgency, heat and trust colours).
+import type * as React from 'react';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type SvgIcon from '@mui/material/SvgIcon';
+import CarCrashOutlined from '@mui/icons-material/CarCrashOutlined';
+import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
+import MoreHorizOutlined from '@mui/icons-material/MoreHorizOutlined';
+import ReportOutlined from '@mui/icons-material/ReportOutlined';
+import { darkColorScheme, lightColorScheme, type ColorScheme } from '@/core/color_schemes';
+
+// ---------------------------------------------------------------------------------------------
+// Colours (32-bit ARGB, as the records' vocabularies define them)
+
+export const brandNavy = 0xff1e3a5f;
+export const brandBlue = 0xff2d5480;
+export const brandGold = 0xffe3c169;
+export const darkSurface = 0xff1a2432;
+export const darkBorder = 0xff2e3b4e;
+export const lightPageBackground = 0xfff5f6f8;
+export const darkPageBackground = 0xff0f1720;
+export const emergencyRed = 0xffd32f2f;
+export const neutralGrey = 0xff757575;
+export const warningAmber = 0xfff9a825;
+export const quietGrey = 0xff9e9e9e;
+export const successGreen = 0xff2e7d32;
+export const pressPurple = 0xff6a1b9a;
+export const socialBlueGrey = 0xff78909c;
+
+/** CSS colour of a 32-bit ARGB value: `#RRGGBB` when opaque, else `rgba(r, g, b, a)`. */
+export function argbCss(argb: number, opacity = 1): string {
+  const alpha = ((argb >>> 24) / 255) * opacity;
+  const rgb = argb & 0xffffff;
+  if (alpha >= 1) return '#' + rgb.toString(16).padStart(6, '0').toUpperCase();
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(Math.max(0, alpha).toFixed(3))})`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Vocabularies. Keys come from the backend and are compared exactly (case-sensitive); Maps keep
+// keys such as "constructor" from matching inherited object members.
+
+export type IconComponent = typeof SvgIcon;
+
+export const categoryKeys = ['trom_cap', 'tai_nan', 'chay_no', 'an_ninh_khan_cap', 'khac'] as const;
+export type CategoryKey = (typeof categoryKeys)[number];
+
+const categories = new Map<string, { label: string; icon: IconComponent }>([
+  ['trom_cap', { label: 'Trộm cắp', icon: Inventory2Outlined }],
+  ['tai_nan', { label: 'Tai nạn', icon: CarCrashOutlined }],
+  ['chay_no', { label: 'Cháy nổ', icon: LocalFireDepartmentOutlined }],
+  ['an_ninh_khan_cap', { label: 'An ninh khẩn cấp', icon: EmergencyOutlined }],
+  ['khac', { label: 'Khác', icon: MoreHorizOutlined }],
+]);
+
+/** The category's label; an unknown key shows as itself, a missing one as "Khác". */
+export function categoryLabel(key?: string | null): string {
+  if (key == null) return 'Khác';
+  return categories.get(key)?.label ?? key;
+}
+
+/** The category's icon; unknown and missing keys get the generic report icon, not the "khac" dots. */
+export function categoryIcon(key?: string | null): IconComponent {
+  return (key == null ? undefined : categories.get(key)?.icon) ?? ReportOutlined;
+}
+
+export function urgencyColor(urgency?: string | null): number {
+  return urgency === 'emergency' ? emergencyRed : neutralGrey;
+}
+
+export function heatLevelColor(level?: string | null): number {
+  if (level === 'high') return emergencyRed;
+  if (level === 'medium') return warningAmber;
+  return quietGrey;
+}
+
+export function trustLevelLabel(level?: string | null): string {
+  return level === 'verified_press' ? 'Báo chí' : 'MXH — chưa xác thực';
+}
+
+export function trustLevelColor(level?: string | null): number {
+  return level === 'verified_press' ? pressPurple : socialBlueGrey;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Themes
+
+const m3TypeScaleNames = [
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const;
+export type M3TypeScaleVariant = (typeof m3TypeScaleNames)[number];
+
+// Module augmentation: the empty interfaces merge the type-scale names into MUI's own ones.
+/* eslint-disable @typescript-eslint/no-empty-object-type */
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The Material 3 colour roles of the theme's scheme, as `#RRGGBB`. */
+    m3: ColorScheme;
+  }
+  interface ThemeOptions {
+    m3?: ColorScheme;
+  }
+  interface TypographyVariants extends Record<M3TypeScaleVariant, React.CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<Record<M3TypeScaleVariant, React.CSSProperties>> {}
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<M3TypeScaleVariant, true> {}
+}
+/* eslint-enable @typescript-eslint/no-empty-object-type */
+
+export const fontFamily = [
+  'BeVietnamPro',
+  'system-ui',
+  '-apple-system',
+  '"Segoe UI"',
+  'Roboto',
+  '"Helvetica Neue"',
+  'Arial',
+  'sans-serif',
+].join(', ');
+
+const rem = (px: number) => `${px / 16}rem`;
+
+// Material 3 type scale: size, line height, weight, tracking (px).
+const m3TypeScale: Record<M3TypeScaleVariant, [number, number, number, number]> = {
+  headlineLarge: [32, 40, 400, 0],
+  headlineMedium: [28, 36, 400, 0],
+  headlineSmall: [24, 32, 400, 0],
+  titleLarge: [22, 28, 400, 0],
+  titleMedium: [16, 24, 500, 0.15],
+  titleSmall: [14, 20, 500, 0.1],
+  bodyLarge: [16, 24, 400, 0.5],
+  bodyMedium: [14, 20, 400, 0.25],
+  bodySmall: [12, 16, 400, 0.4],
+  labelLarge: [14, 20, 500, 0.1],
+  labelMedium: [12, 16, 500, 0.5],
+  labelSmall: [11, 16, 500, 0.5],
+};
+
+function typeScale(): Record<M3TypeScaleVariant, React.CSSProperties> {
+  return Object.fromEntries(
+    m3TypeScaleNames.map((name) => {
+      const [size, lineHeight, weight, tracking] = m3TypeScale[name];
+      return [
+        name,
+        {
+          fontFamily,
+          fontSize: rem(size),
+          lineHeight: `${lineHeight / size}`,
+          fontWeight: weight,
+          letterSpacing: tracking === 0 ? 0 : `${tracking / size}em`,
+        },
+      ];
+    }),
+  ) as Record<M3TypeScaleVariant, React.CSSProperties>;
+}
+
+// Headlines and titles render as plain blocks: a screen that means a document heading says so
+// with `component`, so the outline follows the page and not the type size.
+const variantMapping: Record<M3TypeScaleVariant, string> = {
+  headlineLarge: 'p',
+  headlineMedium: 'p',
+  headlineSmall: 'p',
+  titleLarge: 'p',
+  titleMedium: 'p',
+  titleSmall: 'p',
+  bodyLarge: 'p',
+  bodyMedium: 'p',
+  bodySmall: 'p',
+  labelLarge: 'span',
+  labelMedium: 'span',
+  labelSmall: 'span',
+};
+
+/** The fixed values that set the light and dark themes apart. */
+interface ThemeValues {
+  mode: 'light' | 'dark';
+  scheme: ColorScheme;
+  /** Filled button background, outlined button text and border, text button text, focused field border. */
+  accent: string;
+  page: string;
+  titleBar: { background: string; foreground: string };
+  card: { background: string; border: string };
+  field: { fill: string; border: string };
+}
+
+const lightValues: ThemeValues = {
+  mode: 'light',
+  scheme: lightColorScheme,
+  accent: argbCss(brandNavy),
+  page: argbCss(lightPageBackground),
+  titleBar: { background: '#FFFFFF', foreground: '#1A1A1A' },
+  card: { background: '#FFFFFF', border: '#EEEEEE' },
+  field: { fill: '#FFFFFF', border: '#E0E0E0' },
+};
+
+const darkValues: ThemeValues = {
+  mode: 'dark',
+  scheme: darkColorScheme,
+  accent: argbCss(brandBlue),
+  page: argbCss(darkPageBackground),
+  titleBar: { background: argbCss(darkSurface), foreground: '#FFFFFF' },
+  card: { background: argbCss(darkSurface), border: argbCss(darkBorder) },
+  field: { fill: argbCss(darkSurface), border: argbCss(darkBorder) },
+};
+
+const pill = 9999;
+
+function buildTheme(v: ThemeValues): Theme {
+  const s = v.scheme;
+  const cardStyle = {
+    backgroundColor: v.card.background,
+    backgroundImage: 'none',
+    borderRadius: 16,
+    border: `1px solid ${v.card.border}`,
+    boxShadow: 'none',
+  };
+  return createTheme({
+    m3: s,
+    palette: {
+      mode: v.mode,
+      primary: { main: v.accent, contrastText: '#FFFFFF' },
+      secondary: { main: s.secondary, contrastText: s.onSecondary },
+      error: { main: s.error, contrastText: s.onError },
+      background: { default: v.page, paper: v.card.background },
+      text: { primary: s.onSurface, secondary: s.onSurfaceVariant },
+      divider: s.outlineVariant,
+    },
+    typography: {
+      fontFamily,
+      button: { textTransform: 'none', fontWeight: 600 },
+      ...typeScale(),
+    },
+    // The keyboard focus ring (primary colour, 2 px, outset) on every button-like control.
+    focusVisible: true,
+    components: {
+      MuiTypography: { defaultProps: { variantMapping } },
+      MuiAppBar: {
+        defaultProps: { color: 'default', elevation: 0 },
+        styleOverrides: {
+          root: { boxShadow: 'none', backgroundImage: 'none' },
+          colorDefault: { backgroundColor: v.titleBar.background, color: v.titleBar.foreground },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: pill },
+          contained: { minHeight: 52, padding: '10px 24px', fontSize: rem(16), fontWeight: 700 },
+          outlined: {
+            minHeight: 52,
+            padding: '9px 23px',
+            fontSize: rem(15),
+            fontWeight: 700,
+            borderWidth: 1,
+            borderColor: 'currentColor',
+          },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiCard: { defaultProps: { variant: 'outlined' } },
+      MuiPaper: { styleOverrides: { outlined: cardStyle } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: ({ ownerState }) => ({
+            backgroundColor: v.field.fill,
+            borderRadius: 12,
+            ...(ownerState.multiline && ownerState.size !== 'small' && { padding: '14px 16px' }),
+            '& .MuiOutlinedInput-notchedOutline': {
+              borderColor: v.field.border,
+              borderWidth: 1,
+              // keeps the notch of the floating label in line with the 16 px text inset
+              padding: '0 10px',
+            },
+            '@media (hover: hover)': {
+              '&:hover:not(.Mui-focused, .Mui-error, .Mui-disabled) .MuiOutlinedInput-notchedOutline': {
+                borderColor: s.outline,
+              },
+            },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: v.accent, borderWidth: 1.5 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: s.error },
+          }),
+          input: ({ ownerState }) =>
+            ownerState.size === 'small' || ownerState.multiline ? {} : { padding: '14px 16px' },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          outlined: ({ ownerState }) =>
+            ownerState.size === 'small'
+              ? {}
+              : {
+                  transform: 'translate(16px, 14px) scale(1)',
+                  '&.MuiInputLabel-shrink': { transform: 'translate(16px, -9px) scale(0.75)' },
+                },
+        },
+      },
+    },
+  });
+}
+
+let lightTheme: Theme | undefined;
+let darkTheme: Theme | undefined;
+
+/** Built once and shared, so a caller rendering them does not restyle the whole tree each time. */
+export const MarvekOfficerTheme = {
+  light: (): Theme => (lightTheme ??= buildTheme(lightValues)),
+  dark: (): Theme => (darkTheme ??= buildTheme(darkValues)),
+};
