@@ -37,6 +37,7 @@ export function MessengerRoot({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
   const [dragX, setDragX] = useState(0);
+  const [dragging, setDragging] = useState(false);
   const dragStart = useRef<number | null>(null);
 
   const hide = useCallback(() => setOpen(false), []);
@@ -76,6 +77,7 @@ export function MessengerRoot({ children }: { children: ReactNode }) {
           message={shown?.text}
           onPointerDown={(e) => {
             dragStart.current = e.clientX;
+            setDragging(true);
             e.currentTarget.setPointerCapture?.(e.pointerId);
           }}
           onPointerMove={(e) => {
@@ -85,16 +87,18 @@ export function MessengerRoot({ children }: { children: ReactNode }) {
             if (Math.abs(dragX) > swipeDismissPx) setOpen(false);
             else setDragX(0);
             dragStart.current = null;
+            setDragging(false);
           }}
           onPointerCancel={() => {
             dragStart.current = null;
+            setDragging(false);
             setDragX(0);
           }}
           sx={{
             touchAction: 'pan-y',
             transform: `translateX(${dragX}px)`,
             opacity: 1 - Math.min(Math.abs(dragX) / 240, 0.6),
-            transition: dragStart.current === null ? 'transform 150ms, opacity 150ms' : 'none',
+            transition: dragging ? 'none' : 'transform 150ms, opacity 150ms',
             minWidth: { xs: 'calc(100vw - 32px)', sm: 344 },
             maxWidth: 600,
           }}

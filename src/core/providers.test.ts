@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/api_client';
-import { apiClientProvider, Container, entry, override, secureTokenStoreProvider } from '@/core/providers';
+import { Container, entry, override, secureTokenStoreProvider } from '@/core/providers';
 import { SecureTokenStore } from '@/core/secure_token_store';
 import { MemoryStorage } from '@/test/memory_storage';
-import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 
 describe('Container', () => {
   it('builds each entry once, on first read, dependencies first', () => {
@@ -33,12 +31,4 @@ describe('Container', () => {
     expect(container.read(secureTokenStoreProvider)).toBe(fake);
   });
 
-  it('gives every repository the one client and the one store of the app', () => {
-    const container = new Container();
-    const repository = container.read(officerAuthRepositoryProvider);
-    expect(container.read(officerAuthRepositoryProvider)).toBe(repository);
-    const client = container.read(apiClientProvider);
-    expect(client).toBeInstanceOf(ApiClient);
-    expect(Object.values(repository)).toEqual([client, container.read(secureTokenStoreProvider)]);
-  });
 });

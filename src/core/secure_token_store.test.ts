@@ -5,7 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { IndexedDbSecureStorage } from '@/core/secure_storage';
 import { accessTokenKey, officerIdFromToken, refreshTokenKey, SecureTokenStore } from '@/core/secure_token_store';
 
-const b64url = (value: unknown) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64url');
+const bytesB64url = (bytes: Uint8Array) =>
+  btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const b64url = (value: unknown) =>
+  bytesB64url(new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value)));
 const token = (claims: unknown) => `${b64url({ alg: 'HS256' })}.${b64url(claims)}.signature`;
 
 function rawEntry(factory: IDBFactory, key: string): Promise<unknown> {
@@ -33,7 +36,7 @@ describe('SecureTokenStore on the device key store', () => {
     expect(await again.readRefreshToken()).toBe('refresh-token-text');
 
     const sealed = (await rawEntry(factory, accessTokenKey)) as { data: ArrayBuffer };
-    const storedText = Buffer.from(sealed.data).toString('latin1');
+    const storedText = String.fromCharCode(...new Uint8Array(sealed.data));
     expect(storedText).not.toContain('access.token.text');
     expect(JSON.stringify(await rawEntry(factory, refreshTokenKey))).not.toContain('refresh-token-text');
 
@@ -91,7 +94,7 @@ describe('officerIdFromToken', () => {
     ['claims that are an array', token(['off_1']), null],
     ['a middle part that is not JSON', `h.${b64url('not json')}.s`, null],
     ['a middle part that is not base64url', 'h.%%%.s', null],
-    ['bytes that are not UTF-8', `h.${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')}.s`, null],
+    ['bytes that are not UTF-8', `h.${bytesB64url(new Uint8Array([0x7b, 0xff, 0x7d]))}.s`, null],
     ['an empty text', '', null],
   ])('%s', (_name, value, expected) => {
     expect(officerIdFromToken(value)).toBe(expected);

@@ -1,0 +1,35 @@
+// The first page: the home shell for a stored session, the password sign-in otherwise.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAppRoutes } from '@/core/app_routes';
+import { useRead } from '@/core/providers';
+import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
+import { OfficerPasswordLoginScreen } from '@/features/auth/officer_password_login_screen';
+
+export function OfficerAuthGate() {
+  const auth = useRead(officerAuthRepositoryProvider);
+  const routes = useAppRoutes();
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    // The token is not checked with the backend: an expired one is renewed by the first request.
+    auth.isLoggedIn().then(
+      (value) => shown && setSignedIn(value),
+      () => shown && setSignedIn(false),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [auth]);
+
+  if (signedIn === null) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+        <CircularProgress aria-label="Đang tải" />
+      </Box>
+    );
+  }
+  return signedIn ? routes.homeShell() : <OfficerPasswordLoginScreen />;
+}

@@ -1,0 +1,77 @@
+// Sign-in by phone number, step two: the one-time code that completes the sign-in.
+import { useState, type FormEvent } from 'react';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useAppRoutes } from '@/core/app_routes';
+import { useNavigator } from '@/core/navigator';
+import { useMounted } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import { BusyButton } from '@/shared/busy_button';
+import { ErrorLine } from '@/shared/error_line';
+import { FormBody, PageScaffold } from '@/shared/page_scaffold';
+import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
+
+export interface OfficerOtpVerifyScreenProps {
+  phoneNumber: string;
+  /** The code itself, when the backend runs in development mode. */
+  devOtp?: string | null;
+}
+
+export function OfficerOtpVerifyScreen({ phoneNumber, devOtp = null }: OfficerOtpVerifyScreenProps) {
+  const navigator = useNavigator();
+  const routes = useAppRoutes();
+  const isMounted = useMounted();
+  const auth = useRead(officerAuthRepositoryProvider);
+  const [code, setCode] = useState(devOtp ?? '');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const _confirm = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (loading) return;
+    const otp = code.trim();
+    if (!/^\d{6}$/.test(otp)) {
+      setError('Mã OTP phải gồm 6 số.');
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      await auth.verifyOtp(phoneNumber, otp);
+      if (!isMounted()) return;
+      navigator.replaceAll(routes.homeShell());
+    } catch {
+      if (isMounted()) setError('Mã OTP không đúng hoặc đã hết hạn.');
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  return (
+    <PageScaffold title="Xác thực OTP">
+      <FormBody onSubmit={_confirm}>
+        <Typography>{`Nhập mã OTP đã gửi tới ${phoneNumber}`}</Typography>
+        <TextField
+          value={code}
+          onChange={(e) => setCode(e.target.value.slice(0, 6))}
+          fullWidth
+          autoFocus
+          autoComplete="one-time-code"
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              maxLength: 6,
+              'aria-label': 'Mã OTP',
+              style: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
+            },
+          }}
+        />
+        {devOtp !== null && (
+          <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{`(Chế độ dev: mã là ${devOtp})`}</Typography>
+        )}
+        <ErrorLine text={error} />
+        <BusyButton type="submit" busy={loading} label="Xác nhận" />
+      </FormBody>
+    </PageScaffold>
+  );
+}

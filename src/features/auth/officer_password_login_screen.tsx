@@ -1,0 +1,186 @@
+// Password sign-in for self-registered officers and provisioned accounts; the default sign-in page.
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { ThemeProvider } from '@mui/material/styles';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { errorCodeOf, isNetworkFailure } from '@/core/api_client';
+import { useAppRoutes } from '@/core/app_routes';
+import { useNavigator } from '@/core/navigator';
+import { useMounted } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import { useIsWideScreen } from '@/core/responsive';
+import { MarvekOfficerTheme } from '@/core/theme';
+import { BusyButton } from '@/shared/busy_button';
+import { ErrorLine } from '@/shared/error_line';
+import { AuthHero } from '@/features/auth/auth_hero';
+import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
+import { OfficerLoginScreen } from '@/features/auth/officer_login_screen';
+import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
+import { OfficerRegisterScreen } from '@/features/auth/officer_register_screen';
+import { PasswordField } from '@/features/auth/password_field';
+import { webAccountRepositoryProvider } from '@/features/auth/web_account_repository';
+
+const wrongCredentials = 'Sai tên đăng nhập hoặc mật khẩu.';
+
+const refusalSentences: Record<string, string> = {
+  APPROVAL_PENDING: 'Tài khoản đang chờ quản trị viên duyệt.',
+  APPROVAL_REJECTED: 'Tài khoản đã bị từ chối. Vui lòng liên hệ quản trị viên.',
+  LOGIN_RATE_LIMITED: 'Đăng nhập sai quá nhiều lần, thử lại sau.',
+  ACCOUNT_LOCKED: 'Tài khoản tạm khoá do nhập sai quá nhiều lần. Vui lòng thử lại sau.',
+};
+
+export function loginFailureSentence(error: unknown): string {
+  if (isNetworkFailure(error)) return 'Không kết nối được máy chủ. Kiểm tra mạng và thử lại.';
+  const code = errorCodeOf(error);
+  return (code !== undefined ? refusalSentences[code] : undefined) ?? wrongCredentials;
+}
+
+// The page stays white in both themes, so its form always takes the colours made for a white page.
+const formTheme = MarvekOfficerTheme.light();
+
+export function OfficerPasswordLoginScreen() {
+  const navigator = useNavigator();
+  const routes = useAppRoutes();
+  const isMounted = useMounted();
+  const wide = useIsWideScreen();
+  const registrationRepository = useRead(officerRegistrationRepositoryProvider);
+  const webAccountRepository = useRead(webAccountRepositoryProvider);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isWebAccount, setIsWebAccount] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const _submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (loading) return;
+    const name = username.trim();
+    if (name === '' || password === '') {
+      setError('Vui lòng nhập đầy đủ tên đăng nhập và mật khẩu.');
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      let mustChange = false;
+      if (isWebAccount) mustChange = await webAccountRepository.login(name, password);
+      else await registrationRepository.loginOfficer(name, password);
+      if (!isMounted()) return;
+      navigator.replaceAll(mustChange ? <ChangePasswordScreen isWebAccount forced /> : routes.homeShell());
+    } catch (failure) {
+      if (isMounted()) setError(loginFailureSentence(failure));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const form = (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={_submit}
+      sx={{ width: '100%', maxWidth: 380, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={isWebAccount ? 'web' : 'self'}
+        disabled={loading}
+        aria-label="Loại tài khoản"
+        onChange={(_event, value: string | null) => {
+          if (value === null) return;
+          setIsWebAccount(value === 'web');
+          setError(null);
+        }}
+      >
+        <ToggleButton value="self">Tự đăng ký</ToggleButton>
+        <ToggleButton value="web">Admin cấp (102 xã)</ToggleButton>
+      </ToggleButtonGroup>
+      <TextField
+        label="Tên đăng nhập"
+        value={username}
+        onChange={(e) => setUsername(e.target.value)}
+        fullWidth
+        autoComplete="username"
+        slotProps={{
+          htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PersonOutlined />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <PasswordField
+        label="Mật khẩu"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        autoComplete="current-password"
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LockOutlined />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <ErrorLine text={error} />
+      <BusyButton type="submit" busy={loading} label="Đăng nhập" />
+      {!isWebAccount && (
+        <Button variant="text" disabled={loading} onClick={() => void navigator.push(<OfficerRegisterScreen />)}>
+          Chưa có tài khoản? Đăng ký (chờ admin duyệt)
+        </Button>
+      )}
+      <Divider />
+      <Button variant="text" disabled={loading} onClick={() => void navigator.push(<OfficerLoginScreen />)}>
+        Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)
+      </Button>
+    </Box>
+  );
+
+  return (
+    <ThemeProvider theme={formTheme}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, bgcolor: '#FFFFFF', display: 'flex' }}>
+        {wide ? (
+          <>
+            <AuthHero sx={{ flex: 1, minWidth: 0 }} />
+            <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex' }}>
+              <Box sx={{ m: 'auto', py: 6, px: 3, width: '100%', display: 'flex', justifyContent: 'center' }}>
+                {form}
+              </Box>
+            </Box>
+          </>
+        ) : (
+          <Box sx={{ flex: 1, overflowY: 'auto', pt: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column' }}>
+            <AuthHero sx={{ py: '36px', flexShrink: 0 }} />
+            <Box
+              sx={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pt: '32px',
+                pb: '24px',
+                px: '24px',
+              }}
+            >
+              {form}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}

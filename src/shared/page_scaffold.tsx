@@ -1,0 +1,60 @@
+// A pushed page: the flat title bar with its centred title and optional back arrow, over a body.
+import type { FormEvent, ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '@/core/navigator';
+
+export interface PageScaffoldProps {
+  title: string;
+  /** Shows the back arrow, which runs the same back action as the system's. */
+  showBack?: boolean;
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+export function PageScaffold({ title, showBack = true, actions, children }: PageScaffoldProps) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top)' }}>
+          <Box sx={{ width: 48, flexShrink: 0 }}>
+            {showBack && (
+              <Tooltip title="Back">
+                <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.back()}>
+                  <ArrowBack />
+                </IconButton>
+              </Tooltip>
+            )}
+          </Box>
+          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
+            {title}
+          </Typography>
+          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>{actions}</Box>
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
+  );
+}
+
+/** The scrollable body of a form page: 24 px margins, the form centred and at most 480 px wide. */
+export function FormBody({ children, onSubmit }: { children: ReactNode; onSubmit?: (event: FormEvent) => void }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 3 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit ?? ((e: FormEvent) => e.preventDefault())}
+        sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
