@@ -1,0 +1,242 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import CarCrashOutlined from '@mui/icons-material/CarCrashOutlined';
+import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
+import MoreHorizOutlined from '@mui/icons-material/MoreHorizOutlined';
+import ReportOutlined from '@mui/icons-material/ReportOutlined';
+import { darkColorScheme, lightColorScheme, type ColorScheme } from '@/core/color_schemes';
+import {
+  MarvekOfficerTheme,
+  argbCss,
+  categoryIcon,
+  categoryLabel,
+  heatLevelColor,
+  trustLevelColor,
+  trustLevelLabel,
+  urgencyColor,
+  type IconComponent,
+} from '@/core/theme';
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+function renderWith(theme: Theme, ui: ReactNode) {
+  return render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
+}
+
+type ThemeRow = {
+  name: string;
+  theme: () => Theme;
+  scheme: ColorScheme;
+  page: string;
+  accent: string;
+  titleBar: [background: string, foreground: string];
+  card: [background: string, border: string];
+  field: [fill: string, border: string];
+};
+
+const themeRows: ThemeRow[] = [
+  {
+    name: 'light',
+    theme: MarvekOfficerTheme.light,
+    scheme: lightColorScheme,
+    page: '#F5F6F8',
+    accent: '#1E3A5F',
+    titleBar: ['#FFFFFF', '#1A1A1A'],
+    card: ['#FFFFFF', '#EEEEEE'],
+    field: ['#FFFFFF', '#E0E0E0'],
+  },
+  {
+    name: 'dark',
+    theme: MarvekOfficerTheme.dark,
+    scheme: darkColorScheme,
+    page: '#0F1720',
+    accent: '#2D5480',
+    titleBar: ['#1A2432', '#FFFFFF'],
+    card: ['#1A2432', '#2E3B4E'],
+    field: ['#1A2432', '#2E3B4E'],
+  },
+];
+
+describe.each(themeRows)('$name theme', (row) => {
+  it('exposes its colour scheme and page background', () => {
+    const theme = row.theme();
+    expect(theme.m3).toEqual(row.scheme);
+    expect(theme.palette.background.default).toBe(row.page);
+    expect(theme.palette.primary.main).toBe(row.accent);
+  });
+
+  it('sets every text style in BeVietnamPro', () => {
+    const typography = row.theme().typography;
+    const variants = [
+      ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption'],
+      ...['button', 'overline', 'headlineLarge', 'headlineMedium', 'headlineSmall', 'titleLarge'],
+      ...['titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall', 'labelLarge'],
+      ...['labelMedium', 'labelSmall'],
+    ] as const;
+    for (const variant of variants) {
+      expect(String(typography[variant].fontFamily), variant).toMatch(/^"?BeVietnamPro"?,/);
+    }
+  });
+
+  it('draws title bar, buttons, cards and fields with its fixed values', () => {
+    renderWith(
+      row.theme(),
+      <>
+        <AppBar data-testid="bar">Tiêu đề</AppBar>
+        <Button variant="contained">Lưu</Button>
+        <Button variant="outlined">Hủy</Button>
+        <Button>Bỏ qua</Button>
+        <IconButton aria-label="Đóng">x</IconButton>
+        <Card data-testid="card">Nội dung</Card>
+        <TextField label="Họ tên" />
+      </>,
+    );
+    const style = (element: Element) => getComputedStyle(element);
+
+    const bar = style(screen.getByTestId('bar'));
+    expect([bar.backgroundColor, bar.color, bar.boxShadow]).toEqual([...row.titleBar.map(rgb), 'none']);
+
+    const filled = style(screen.getByRole('button', { name: 'Lưu' }));
+    expect(filled.getPropertyValue('--variant-containedBg')).toBe(row.accent);
+    expect(filled.getPropertyValue('--variant-containedColor')).toBe('#FFFFFF');
+    expect([filled.fontSize, filled.fontWeight, filled.minHeight, filled.borderRadius]).toEqual([
+      '1rem',
+      '700',
+      '52px',
+      '9999px',
+    ]);
+
+    const outlined = style(screen.getByRole('button', { name: 'Hủy' }));
+    expect(outlined.getPropertyValue('--variant-outlinedColor')).toBe(row.accent);
+    expect([outlined.borderTopColor, outlined.borderTopWidth]).toEqual([outlined.color, '1px']);
+    expect([outlined.fontSize, outlined.fontWeight, outlined.minHeight]).toEqual([
+      '0.9375rem',
+      '700',
+      '52px',
+    ]);
+
+    expect(
+      style(screen.getByRole('button', { name: 'Bỏ qua' })).getPropertyValue('--variant-textColor'),
+    ).toBe(row.accent);
+
+    const icon = style(screen.getByRole('button', { name: 'Đóng' }));
+    expect([icon.minWidth, icon.minHeight]).toEqual(['48px', '48px']);
+
+    const card = style(screen.getByTestId('card'));
+    expect([card.backgroundColor, card.borderTopColor, card.borderTopWidth]).toEqual([
+      rgb(row.card[0]),
+      rgb(row.card[1]),
+      '1px',
+    ]);
+    expect([card.borderRadius, card.boxShadow]).toEqual(['16px', 'none']);
+
+    const input = screen.getByLabelText('Họ tên');
+    const fieldRoot = input.parentElement!;
+    const outline = fieldRoot.querySelector('fieldset')!;
+    expect([style(fieldRoot).backgroundColor, style(fieldRoot).borderRadius]).toEqual([
+      rgb(row.field[0]),
+      '12px',
+    ]);
+    expect([style(input).paddingTop, style(input).paddingLeft]).toEqual(['14px', '16px']);
+    expect([style(outline).borderTopColor, style(outline).borderTopWidth]).toEqual([
+      rgb(row.field[1]),
+      '1px',
+    ]);
+    act(() => input.focus());
+    expect([style(outline).borderTopColor, style(outline).borderTopWidth]).toEqual([
+      rgb(row.accent),
+      '1.5px',
+    ]);
+  });
+});
+
+it('gives dark cards, fields and title bar the dark scheme surface #1A2432', () => {
+  renderWith(
+    MarvekOfficerTheme.dark(),
+    <>
+      <AppBar data-testid="bar">Tiêu đề</AppBar>
+      <Card data-testid="card">Nội dung</Card>
+      <TextField label="Họ tên" />
+    </>,
+  );
+  const backgrounds = [
+    screen.getByTestId('bar'),
+    screen.getByTestId('card'),
+    screen.getByLabelText('Họ tên').parentElement!,
+  ].map((element) => getComputedStyle(element).backgroundColor);
+  expect(darkColorScheme.surface).toBe('#1A2432');
+  expect(backgrounds).toEqual(Array(3).fill(rgb(darkColorScheme.surface)));
+});
+
+describe('category vocabulary', () => {
+  it.each<[key: string | null | undefined, label: string, icon: IconComponent]>([
+    ['trom_cap', 'Trộm cắp', Inventory2Outlined],
+    ['tai_nan', 'Tai nạn', CarCrashOutlined],
+    ['chay_no', 'Cháy nổ', LocalFireDepartmentOutlined],
+    ['an_ninh_khan_cap', 'An ninh khẩn cấp', EmergencyOutlined],
+    ['khac', 'Khác', MoreHorizOutlined],
+    // unknown keys show as themselves but never borrow the "khac" dots
+    ['TROM_CAP', 'TROM_CAP', ReportOutlined],
+    ['dot_nhap', 'dot_nhap', ReportOutlined],
+    ['constructor', 'constructor', ReportOutlined],
+    [null, 'Khác', ReportOutlined],
+    [undefined, 'Khác', ReportOutlined],
+  ])('%s reads %s', (key, label, icon) => {
+    expect(categoryLabel(key)).toBe(label);
+    expect(categoryIcon(key)).toBe(icon);
+  });
+});
+
+describe('level colours and labels', () => {
+  type LevelRow = {
+    fn: (key?: string | null) => number | string;
+    key: string | null | undefined;
+    expected: number | string;
+  };
+  const row = (fn: LevelRow['fn'], key: LevelRow['key'], expected: LevelRow['expected']): LevelRow => ({
+    fn,
+    key,
+    expected,
+  });
+  it.each<LevelRow>([
+    row(urgencyColor, 'emergency', 0xffd32f2f),
+    row(urgencyColor, 'normal', 0xff757575),
+    row(urgencyColor, 'Emergency', 0xff757575),
+    row(urgencyColor, null, 0xff757575),
+    row(heatLevelColor, 'high', 0xffd32f2f),
+    row(heatLevelColor, 'medium', 0xfff9a825),
+    row(heatLevelColor, 'low', 0xff9e9e9e),
+    row(heatLevelColor, 'HIGH', 0xff9e9e9e),
+    row(heatLevelColor, undefined, 0xff9e9e9e),
+    row(trustLevelLabel, 'verified_press', 'Báo chí'),
+    row(trustLevelLabel, 'unverified_social', 'MXH — chưa xác thực'),
+    row(trustLevelLabel, 'press', 'MXH — chưa xác thực'),
+    row(trustLevelLabel, null, 'MXH — chưa xác thực'),
+    row(trustLevelColor, 'verified_press', 0xff6a1b9a),
+    row(trustLevelColor, 'Verified_Press', 0xff78909c),
+    row(trustLevelColor, undefined, 0xff78909c),
+  ])('$fn.name($key)', ({ fn, key, expected }) => {
+    expect(fn(key)).toBe(expected);
+  });
+});
+
+describe('argbCss', () => {
+  it.each<[argb: number, opacity: number | undefined, css: string]>([
+    [0xffd32f2f, undefined, '#D32F2F'],
+    [0xff0000ff, 1, '#0000FF'],
+    [0xffd32f2f, 0.12, 'rgba(211, 47, 47, 0.12)'],
+    [0x801e3a5f, undefined, 'rgba(30, 58, 95, 0.502)'],
+    [0x801e3a5f, 0.5, 'rgba(30, 58, 95, 0.251)'],
+  ])('%i at %s is %s', (argb, opacity, css) => {
+    expect(argbCss(argb, opacity)).toBe(css);
+  });
+});
