@@ -1,0 +1,55 @@
+// The demo backend as a Hono app: the API under /api and, when it has been built, the app at /.
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { AppEnv, Deps } from './app_env';
+import { AccessTokens } from './auth/tokens';
+import { type Clock, systemClock } from './clock';
+import { Refusal, refusalBody } from './http/envelope';
+import { requestLog } from './http/request_log';
+import { isApiPath, securityHeaders } from './http/security_headers';
+import { staticApp } from './http/static_app';
+import { adminOfficerRoutes } from './routes/admin_officers';
+import { authRoutes } from './routes/auth';
+import { demoControlRoutes } from './routes/demo_control';
+import { webAccountRoutes } from './routes/web_accounts';
+import type { Settings } from './settings';
+import { DemoState } from './state';
+
+export function createApp(settings: Settings, clock: Clock = systemClock) {
+  const deps: Deps = {
+    settings,
+    clock,
+    state: new DemoState(settings, clock),
+    tokens: new AccessTokens(settings.jwtSecret, settings.accessTokenTtlSeconds, clock),
+  };
+
+  const api = new Hono<AppEnv>();
+  api.use(
+    bodyLimit({
+      maxSize: 64 * 1024,
+      onError: (c) => c.json(refusalBody('PAYLOAD_TOO_LARGE', 'The body is too large.'), 413),
+    }),
+  );
+  api.route('/', authRoutes(deps));
+  api.route('/', adminOfficerRoutes(deps));
+  api.route('/', webAccountRoutes(deps));
+  if (settings.control) api.route('/', demoControlRoutes(deps));
+
+  const app = new Hono<AppEnv>();
+  if (settings.log) app.use(requestLog());
+  app.use(securityHeaders(settings));
+  app.route('/api', api);
+  app.use(staticApp(settings.staticDir));
+
+  app.notFound((c) =>
+    isApiPath(c.req.path)
+      ? c.json(refusalBody('NOT_FOUND', 'No such endpoint.'), 404)
+      : c.text('Not found', 404),
+  );
+  app.onError((error, c) => {
+    if (error instanceof Refusal) return c.json(refusalBody(error.code, error.message), error.status);
+    console.error(error);
+    return c.json(refusalBody('INTERNAL_ERROR', 'Something went wrong.'), 500);
+  });
+  return app;
+}

@@ -1,0 +1,89 @@
+// The demo backend's settings, read once from the environment, each with a printed default.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  host: string;
+  port: number;
+  jwtSecret: string;
+  jwtSecretIsDefault: boolean;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  devOtp: boolean;
+  demoPassword: string;
+  demoTempPassword: string;
+  staticDir: string;
+  /** Origin of an external tile server the served app may connect to; null when tiles come from here. */
+  tileOrigin: string | null;
+  log: boolean;
+  control: boolean;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
+
+export const DEFAULT_JWT_SECRET = 'marvek-demo-only-secret-do-not-use-in-production';
+
+export function loadSettings(env: Env = process.env): Settings {
+  const jwtSecret = text(env, 'DEMO_JWT_SECRET', DEFAULT_JWT_SECRET);
+  // HS256 with a short key is guessable offline from any issued token.
+  if (jwtSecret.length < 32) throw new Error('DEMO_JWT_SECRET must be at least 32 characters');
+  const demoPassword = text(env, 'DEMO_PASSWORD', 'Marvek@2026');
+  const demoTempPassword = text(env, 'DEMO_TEMP_PASSWORD', 'TamThoi@2026');
+  // The seeded accounts must be able to sign in through the app, which refuses shorter passwords.
+  for (const [name, value] of [
+    ['DEMO_PASSWORD', demoPassword],
+    ['DEMO_TEMP_PASSWORD', demoTempPassword],
+  ] as const) {
+    if (value.length < 8) throw new Error(`${name} must be at least 8 characters`);
+  }
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    jwtSecret,
+    jwtSecretIsDefault: jwtSecret === DEFAULT_JWT_SECRET,
+    accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 120, 1, 86_400),
+    refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 86_400, 60, 365 * 86_400),
+    devOtp: flag(env, 'DEMO_DEV_OTP', true),
+    demoPassword,
+    demoTempPassword,
+    staticDir: resolve(repoRoot, text(env, 'DEMO_STATIC_DIR', 'dist')),
+    tileOrigin: origin(env, 'DEMO_TILE_ORIGIN'),
+    log: flag(env, 'DEMO_LOG', false),
+    control: flag(env, 'DEMO_CONTROL', true),
+  };
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function origin(env: Env, name: string): string | null {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return null;
+  try {
+    return new URL(raw).origin;
+  } catch {
+    throw new Error(`${name} must be an absolute URL, got "${raw}"`);
+  }
+}
