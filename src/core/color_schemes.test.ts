@@ -11,8 +11,8 @@ import { darkColorScheme, lightColorScheme, type ColorScheme } from '@/core/colo
 
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
 const camel = (name: string) => name.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
-// The per-role "dim" accents belong to a later spec revision than the 2021 one the schemes follow.
-const laterSpecOnly = new Set(['primaryDim', 'secondaryDim', 'tertiaryDim', 'errorDim']);
+// The per-role "dim" accents come from the library's 2025 colour rules, not the 2021 ones the schemes follow.
+const laterRulesOnly = new Set(['primaryDim', 'secondaryDim', 'tertiaryDim', 'errorDim']);
 
 type SchemeRow = {
   name: string;
@@ -40,7 +40,7 @@ describe.each(rows)('$name colour scheme', ({ committed, scheme, overrides }) =>
   it('holds every colour role of the library', () => {
     const libraryRoles = new MaterialDynamicColors().allColors
       .map((color) => camel(color.name))
-      .filter((role) => !role.endsWith('PaletteKeyColor') && !laterSpecOnly.has(role));
+      .filter((role) => !role.endsWith('PaletteKeyColor') && !laterRulesOnly.has(role));
     expect(Object.keys(committed)).toEqual(expect.arrayContaining(libraryRoles));
   });
 
