@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { NavigatorRoot, useBackHandler, useNavigator, type NavigatorApi } from '@/core/navigator';
+
+let api!: NavigatorApi;
+
+function Page({ name }: { name: string }) {
+  api = useNavigator();
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function PageWithDialog() {
+  const [open, setOpen] = useState(true);
+  useBackHandler(open, () => setOpen(false));
+  return <p>{open ? 'dialog open' : 'dialog closed'}</p>;
+}
+
+function RefusingPage() {
+  useBackHandler(true, () => {});
+  return <p>stuck</p>;
+}
+
+const back = async () => {
+  await act(async () => {
+    window.history.back();
+    await new Promise((r) => setTimeout(r, 30));
+  });
+};
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('NavigatorRoot', () => {
+  it('keeps pages below the top mounted with their state, and resolves push with the result of pop', async () => {
+    render(<NavigatorRoot initialPage={<Page name="root" />} />);
+    act(() => screen.getByRole('button', { name: 'root 0' }).click());
+    let result: unknown;
+    act(() => {
+      void api.push<string>(<Page name="detail" />).then((r) => (result = r));
+    });
+    expect(screen.queryByRole('button', { name: /root/ })).not.toBeInTheDocument();
+    act(() => api.pop('saved'));
+    await waitFor(() => expect(result).toBe('saved'));
+    expect(screen.getByRole('button', { name: 'root 1' })).toBeVisible();
+  });
+
+  it('closes the topmost dialog on back before popping its page', async () => {
+    render(<NavigatorRoot initialPage={<Page name="root" />} />);
+    let popped = false;
+    act(() => {
+      void api.push(<PageWithDialog />).then(() => (popped = true));
+    });
+    await settle();
+    await back();
+    expect(screen.getByText('dialog closed')).toBeInTheDocument();
+    expect(popped).toBe(false);
+    await back();
+    await waitFor(() => expect(popped).toBe(true));
+    expect(screen.getByRole('button', { name: 'root 0' })).toBeVisible();
+  });
+
+  it('lets a page refuse the back action', async () => {
+    render(<NavigatorRoot initialPage={<Page name="root" />} />);
+    act(() => void api.push(<RefusingPage />));
+    await settle();
+    await back();
+    await back();
+    expect(screen.getByText('stuck')).toBeVisible();
+  });
+
+  it('after replaceAll leaves no entry of its own above the first, so back leaves the app', async () => {
+    window.history.replaceState({ entry: 'the app' }, '');
+    render(<NavigatorRoot initialPage={<Page name="sign-in" />} />);
+    act(() => void api.push(<Page name="code" />));
+    await settle();
+    expect(window.history.state).toEqual({ marvekGuard: true });
+    act(() => api.replaceAll(<Page name="home" />));
+    await settle();
+    expect(window.history.state).toEqual({ entry: 'the app' });
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+  });
+});
