@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { MessengerRoot, useMessenger, type Message } from '@/core/messenger';
+import { usePending } from '@/core/pending';
+import { PullToRefresh } from '@/core/pull_to_refresh';
+
+describe('usePending', () => {
+  it('never draws the late answer of a replaced request', async () => {
+    const answers: Array<(value: string) => void> = [];
+    let run!: (task: () => Promise<string>) => Promise<void>;
+    function Screen() {
+      const pending = usePending<string>();
+      run = pending.run;
+      return <p>{pending.state.status === 'done' ? pending.state.data : pending.state.status}</p>;
+    }
+    render(<Screen />);
+    act(() => void run(() => new Promise<string>((r) => answers.push(r))));
+    act(() => void run(() => new Promise<string>((r) => answers.push(r))));
+    await act(async () => answers[1]?.('trang 1 mới'));
+    expect(screen.getByText('trang 1 mới')).toBeInTheDocument();
+    await act(async () => answers[0]?.('trang 3 cũ'));
+    expect(screen.getByText('trang 1 mới')).toBeInTheDocument();
+  });
+
+  it('drops an answer that arrives after the screen closed', async () => {
+    let answer!: (value: string) => void;
+    const errors = vi.spyOn(console, 'error');
+    function Screen() {
+      const { run } = usePending<string>();
+      useEffect(() => void run(() => new Promise<string>((r) => (answer = r))), [run]);
+      return null;
+    }
+    const view = render(<Screen />);
+    view.unmount();
+    await act(async () => answer('late'));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('PullToRefresh', () => {
+  const pull = (element: Element, distance: number) => {
+    fireEvent.touchStart(element, { touches: [{ clientX: 10, clientY: 10 }] });
+    fireEvent.touchMove(element, { touches: [{ clientX: 10, clientY: 10 + distance }] });
+    fireEvent.touchEnd(element, { touches: [] });
+  };
+
+  it('keeps its indicator until the refresh settles, and ignores a short pull', async () => {
+    let settle!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>danh sách</p>
+      </PullToRefresh>,
+    );
+    const body = screen.getByText('danh sách').parentElement!;
+    pull(body, 40);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(body, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Đang làm mới')).toBeInTheDocument();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByLabelText('Đang làm mới')).toBeInTheDocument();
+    await act(async () => settle());
+    expect(screen.queryByLabelText('Đang làm mới')).not.toBeInTheDocument();
+  });
+
+  it('does not start while the body is scrolled down', () => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>danh sách</p>
+      </PullToRefresh>,
+    );
+    const body = screen.getByText('danh sách').parentElement!;
+    body.scrollTop = 120;
+    pull(body, 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('MessengerRoot', () => {
+  function Show({ message }: { message: Message }) {
+    const messenger = useMessenger();
+    return (
+      <button type="button" onClick={() => messenger.show(message)}>
+        show
+      </button>
+    );
+  }
+
+  it('hides a plain message after 4 seconds but keeps one with an action until it is acted on', async () => {
+    vi.useFakeTimers();
+    const onAction = vi.fn();
+    const view = render(
+      <MessengerRoot>
+        <Show message={{ text: 'Đã cập nhật trạng thái.' }} />
+      </MessengerRoot>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'show' }));
+    expect(screen.getByText('Đã cập nhật trạng thái.')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(3900));
+    expect(screen.getByText('Đã cập nhật trạng thái.')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1100));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Đã cập nhật trạng thái.')).not.toBeInTheDocument();
+    view.unmount();
+
+    render(
+      <MessengerRoot>
+        <Show message={{ text: 'Có tin khẩn cấp mới!', action: { label: 'Xem', onAction } }} />
+      </MessengerRoot>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'show' }));
+    await act(async () => vi.advanceTimersByTime(60_000));
+    fireEvent.click(document.body);
+    expect(screen.getByText('Có tin khẩn cấp mới!')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Xem' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Có tin khẩn cấp mới!')).not.toBeInTheDocument();
+    vi.useRealTimers();
+  });
+});
