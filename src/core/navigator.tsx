@@ -159,11 +159,20 @@ export function NavigatorRoot({ initialPage }: { initialPage: ReactNode }) {
           const isTop = index === stack.length - 1;
           return (
             <PageContext.Provider key={entry.key} value={{ key: entry.key, isTop }}>
+              {/* Pages below the top keep their layout (and so their scroll positions and map sizes)
+                  but are neither drawn nor reachable. */}
               <div
                 className={index > 0 ? 'marvek-page marvek-page-pushed' : 'marvek-page'}
-                hidden={!isTop}
                 inert={!isTop}
-                style={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column' }}
+                aria-hidden={!isTop}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  visibility: isTop ? 'visible' : 'hidden',
+                  contentVisibility: isTop ? 'visible' : 'hidden',
+                }}
               >
                 {entry.element}
               </div>
