@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api_client';
-import { apiClientProvider, Container, secureTokenStoreProvider } from '@/core/providers';
+import { apiClientProvider, Container, secureTokenStoreProvider, type Entry } from '@/core/providers';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
 import { webAccountRepositoryProvider } from '@/features/auth/web_account_repository';
 
 describe('account repository entries', () => {
-  it.each([officerAuthRepositoryProvider, officerRegistrationRepositoryProvider, webAccountRepositoryProvider])(
+  it.each<Entry<object>>([officerAuthRepositoryProvider, officerRegistrationRepositoryProvider, webAccountRepositoryProvider])(
     '$name holds the one client and the one store of the app',
     (provider) => {
       const container = new Container();
