@@ -3,15 +3,16 @@
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
-import type { Context, MiddlewareHandler } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 import { isApiPath } from './security_headers';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // File names under /assets/ carry a content hash, so they never change; everything else (index.html,
 // sw.js, the manifest, icons) keeps its name across releases and must be checked on every load.
-function setCaching(path: string, c: Context): void {
-  c.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? IMMUTABLE : 'no-cache');
+function withCaching(response: Response, immutable: boolean): Response {
+  response.headers.set('Cache-Control', immutable ? IMMUTABLE : 'no-cache');
+  return response;
 }
 
 export function staticApp(dir: string): MiddlewareHandler {
@@ -21,8 +22,8 @@ export function staticApp(dir: string): MiddlewareHandler {
   const build = () => {
     const root = relative(process.cwd(), dir) || '.';
     return {
-      files: serveStatic({ root, onFound: setCaching }),
-      index: serveStatic({ root, path: 'index.html', onFound: setCaching }),
+      files: serveStatic({ root }),
+      index: serveStatic({ root, path: 'index.html' }),
     };
   };
   const none = async () => {};
@@ -31,9 +32,9 @@ export function staticApp(dir: string): MiddlewareHandler {
     if (isApiPath(c.req.path) || (method !== 'GET' && method !== 'HEAD') || !existsSync(dir)) return next();
     handlers ??= build();
     const file = await handlers.files(c, none);
-    if (file) return file;
+    if (file) return withCaching(file, c.req.path.startsWith('/assets/'));
     // A page address has no file extension; a missing file with one is a real 404.
     const page = /\.[^/]*$/.test(c.req.path) ? undefined : await handlers.index(c, none);
-    return page ?? next();
+    return page ? withCaching(page, false) : next();
   };
 }
