@@ -1,0 +1,352 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { json, type Handler, type SeenRequest } from '@/test/fake_backend';
+import { renderPage } from '@/test/render_page';
+
+// jsdom lays nothing out: the scroll container gets a 600 px viewport, every row 80 px, and the
+// content height follows the windowed list's own height, so the virtualizer and the threshold both work.
+const viewportPx = 600;
+const stubbed = ['clientHeight', 'scrollHeight', 'offsetHeight'] as const;
+beforeAll(() => {
+  const sizes: Record<(typeof stubbed)[number], (el: HTMLElement) => number> = {
+    clientHeight: (el) => (el.hasAttribute('data-pull-to-refresh') ? viewportPx : 0),
+    scrollHeight: (el) => {
+      const list = el.querySelector<HTMLElement>('[data-index]')?.parentElement;
+      return Math.max(viewportPx, Number.parseFloat(list?.style.height ?? '0'));
+    },
+    offsetHeight: (el) => (el.hasAttribute('data-index') ? 80 : 0),
+  };
+  for (const key of stubbed) {
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return sizes[key](this);
+      },
+    });
+  }
+});
+afterAll(() => {
+  for (const key of stubbed) Reflect.deleteProperty(HTMLElement.prototype, key);
+});
+
+function scrollContainer(): HTMLElement {
+  const element = document.querySelector<HTMLElement>('[data-pull-to-refresh]');
+  if (!element) throw new Error('no scroll container');
+  return element;
+}
+
+/** Scrolls to `fromEnd` pixels above the end of the list. */
+function scrollNearEnd(fromEnd = 0) {
+  const element = scrollContainer();
+  const top = element.scrollHeight - viewportPx - fromEnd;
+  Object.defineProperty(element, 'scrollTop', { configurable: true, writable: true, value: top });
+  fireEvent.scroll(element);
+}
+
+interface Deferred {
+  promise: Promise<Response>;
+  resolve: (response: Response) => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: (response: Response) => void;
+  const promise = new Promise<Response>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Reports whose unparsable `createdAt` shows as-is on the card, so each one can be found by it. */
+function reports(from: number, to: number, extra: Record<string, unknown> = {}) {
+  return Array.from({ length: to - from + 1 }, (_, i) => ({
+    id: `r${from + i}`,
+    createdAt: `r${from + i}`,
+    ...extra,
+  }));
+}
+
+function pageAnswer(list: unknown[], hasMore: boolean, page = 1) {
+  return json(200, { data: { reports: list, hasMore, page, pageSize: 50, total: list.length } });
+}
+
+const query = (r: SeenRequest) => new URLSearchParams(r.search);
+const pageOf = (r: SeenRequest) => Number(query(r).get('page'));
+const searches = (seen: SeenRequest[]) => seen.map((r) => r.search);
+
+/** The backend of an area with `total` reports, served 50 a page. */
+function pagedArea(total: number): Handler {
+  return (r) => {
+    const page = pageOf(r);
+    return pageAnswer(reports((page - 1) * 50 + 1, Math.min(page * 50, total)), page * 50 < total, page);
+  };
+}
+
+describe('ReportListScreen paging', () => {
+  it('pages 50 at a time 200 px before the end and stops when nothing is left', async () => {
+    const { seen } = renderPage(<ReportListScreen historyMode={false} />, { handler: pagedArea(120) });
+    expect(await screen.findByText('r1')).toBeInTheDocument();
+    scrollNearEnd(201);
+    expect(seen).toHaveLength(1);
+    for (const last of ['r100', 'r120']) {
+      scrollNearEnd(200);
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull());
+      scrollNearEnd(0);
+      expect(await screen.findByText(last)).toBeInTheDocument();
+    }
+    scrollNearEnd(0);
+    expect(searches(seen)).toEqual(['?page=1&page_size=50', '?page=2&page_size=50', '?page=3&page_size=50']);
+    // Windowed: the first reports are no longer drawn down here.
+    expect(screen.queryByText('r1')).toBeNull();
+  });
+
+  it('asks for one page at a time, shows the loading row, and retries a failed page on the next scroll', async () => {
+    const gates: Deferred[] = [];
+    const { seen } = renderPage(<ReportListScreen historyMode={false} />, {
+      handler: (r) => {
+        if (pageOf(r) === 1) return pageAnswer(reports(1, 50), true);
+        const gate = deferred();
+        gates.push(gate);
+        return gate.promise;
+      },
+    });
+    await screen.findByText('r1');
+    scrollNearEnd();
+    scrollNearEnd();
+    expect(await screen.findByRole('progressbar', { name: 'Đang tải thêm' })).toBeInTheDocument();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    gates[0]?.resolve(json(500, {}));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull());
+    expect(screen.queryByText('Không tải được dữ liệu.')).toBeNull();
+    scrollNearEnd();
+    await waitFor(() => expect(seen).toHaveLength(3));
+    gates[1]?.resolve(pageAnswer(reports(51, 60), false, 2));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull());
+    scrollNearEnd();
+    expect(await screen.findByText('r60')).toBeInTheDocument();
+    expect(searches(seen)).toEqual(['?page=1&page_size=50', '?page=2&page_size=50', '?page=2&page_size=50']);
+  });
+
+  it('drops a page that arrives after the filter changed and shows the new first page', async () => {
+    const user = userEvent.setup();
+    const page3 = deferred();
+    const { seen } = renderPage(<ReportListScreen historyMode={false} />, {
+      handler: (r) => {
+        if (query(r).get('urgency') === 'emergency')
+          return pageAnswer([{ id: 'e1', createdAt: 'e1' }], false);
+        const page = pageOf(r);
+        return page === 3 ? page3.promise : pageAnswer(reports(page * 50 - 49, page * 50), true, page);
+      },
+    });
+    await screen.findByText('r1');
+    scrollNearEnd();
+    await screen.findByText('r51');
+    scrollNearEnd();
+    await waitFor(() => expect(seen).toHaveLength(3));
+    await user.click(screen.getByRole('button', { name: 'Chỉ khẩn cấp' }));
+    expect(await screen.findByText('e1')).toBeInTheDocument();
+    page3.resolve(pageAnswer(reports(101, 150), true, 3));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('r101')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull();
+    expect(seen[3]?.search).toBe('?urgency=emergency&page=1&page_size=50');
+  });
+});
+
+describe('ReportListScreen history', () => {
+  const outcome = (status: string, list: unknown[]) => (r: SeenRequest) =>
+    query(r).get('status') === status ? pageAnswer(list, true) : undefined;
+
+  it('merges both outcomes, asked for at once, newest first, and never pages', async () => {
+    const gates = { confirmed_true: deferred(), confirmed_false: deferred() };
+    const { seen } = renderPage(<ReportListScreen historyMode />, {
+      handler: (r) => gates[query(r).get('status') as keyof typeof gates].promise,
+    });
+    await waitFor(() => expect(seen).toHaveLength(2));
+    gates.confirmed_false.resolve(pageAnswer([{ id: 'b', createdAt: '2026-03-02T08:00' }], true));
+    gates.confirmed_true.resolve(
+      pageAnswer(
+        [
+          { id: 'a', createdAt: '2026-03-01T08:00' },
+          { id: 'c', createdAt: '2026-03-03T08:00' },
+        ],
+        true,
+      ),
+    );
+    await screen.findByText('03/03/2026 08:00');
+    expect(screen.getAllByText(/\/03\/2026 08:00$/).map((e) => e.textContent)).toEqual([
+      '03/03/2026 08:00',
+      '02/03/2026 08:00',
+      '01/03/2026 08:00',
+    ]);
+    scrollNearEnd();
+    expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull();
+    expect(searches(seen).sort()).toEqual([
+      '?status=confirmed_false&page=1&page_size=100',
+      '?status=confirmed_true&page=1&page_size=100',
+    ]);
+  });
+
+  it.each<[string, Handler]>([
+    [
+      'a report without createdAt',
+      (r) => outcome('confirmed_true', [{ id: 'a' }])(r) ?? pageAnswer([], false),
+    ],
+    [
+      'a numeric createdAt',
+      (r) =>
+        outcome('confirmed_false', [{ id: 'a', createdAt: 20260301 }])(r) ?? pageAnswer(reports(1, 2), false),
+    ],
+    ['one outcome failing', (r) => outcome('confirmed_true', reports(1, 2))(r) ?? json(500, {})],
+  ])('fails the whole load on %s', async (_name, handler) => {
+    renderPage(<ReportListScreen historyMode />, { handler });
+    expect(await screen.findByText('Không tải được dữ liệu.')).toBeInTheDocument();
+    expect(screen.queryByText('r1')).toBeNull();
+  });
+
+  it('with a status filter loads one page of 50 of that outcome and no more', async () => {
+    const user = userEvent.setup();
+    const { seen } = renderPage(<ReportListScreen historyMode />, {
+      handler: (r) => pageAnswer(query(r).get('page_size') === '50' ? reports(1, 50) : [], true),
+    });
+    await screen.findByText('Chưa có tin báo nào được xác minh xong.');
+    await user.click(screen.getByRole('button', { name: 'Tin sai' }));
+    await screen.findByText('r1');
+    scrollNearEnd();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.map((r) => r.search)[2]).toBe('?status=confirmed_false&page=1&page_size=50');
+    expect(seen).toHaveLength(3);
+  });
+});
+
+describe('ReportListScreen filters and texts', () => {
+  it('selects a status chip, clears it on a second tap, and shows only the mode’s chips', async () => {
+    const user = userEvent.setup();
+    const { seen } = renderPage(<ReportListScreen historyMode={false} />, {
+      handler: () => pageAnswer([], false),
+    });
+    const chip = await screen.findByRole('button', { name: 'Tin sai' });
+    await user.click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await user.click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(seen).toHaveLength(3));
+    expect(searches(seen)).toEqual([
+      '?page=1&page_size=50',
+      '?status=confirmed_false&page=1&page_size=50',
+      '?page=1&page_size=50',
+    ]);
+    expect(screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual([
+      'Chỉ khẩn cấp',
+      'Chờ xử lý',
+      'Đang xác minh',
+      'Đúng sự thật',
+      'Tin sai',
+    ]);
+  });
+
+  it.each<[string, boolean, string | null, Handler, string]>([
+    ['normal, empty', false, null, () => pageAnswer([], false), 'Chưa có tin báo nào trong địa bàn của bạn.'],
+    ['history, empty', true, null, () => pageAnswer([], false), 'Chưa có tin báo nào được xác minh xong.'],
+    [
+      'normal, emergency only',
+      false,
+      'Chỉ khẩn cấp',
+      () => pageAnswer([], false),
+      'Không có tin báo nào khớp bộ lọc hiện tại.',
+    ],
+    [
+      'history, emergency only',
+      true,
+      'Chỉ khẩn cấp',
+      () => pageAnswer([], false),
+      'Không có tin báo nào khớp bộ lọc hiện tại.',
+    ],
+    [
+      'normal, a status',
+      false,
+      'Chờ xử lý',
+      () => pageAnswer([], false),
+      'Không có tin báo nào khớp bộ lọc hiện tại.',
+    ],
+    ['normal, failing', false, null, () => json(500, {}), 'Không tải được dữ liệu.'],
+    [
+      'normal, a malformed page',
+      false,
+      null,
+      () => json(200, { data: { reports: [], hasMore: 'false' } }),
+      'Không tải được dữ liệu.',
+    ],
+  ])('%s reads its text', async (_name, historyMode, chip, handler, text) => {
+    const user = userEvent.setup();
+    renderPage(<ReportListScreen historyMode={historyMode} />, { handler });
+    if (chip) await user.click(await screen.findByRole('button', { name: chip }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('recovers from a failed load by pulling down', async () => {
+    let fail = true;
+    renderPage(<ReportListScreen historyMode={false} />, {
+      handler: () => (fail ? json(500, {}) : pageAnswer(reports(1, 1), false)),
+    });
+    await screen.findByText('Không tải được dữ liệu.');
+    fail = false;
+    const element = scrollContainer();
+    fireEvent.touchStart(element, { touches: [{ clientX: 0, clientY: 0 }] });
+    fireEvent.touchMove(element, { touches: [{ clientX: 0, clientY: 200 }] });
+    fireEvent.touchEnd(element);
+    expect(await screen.findByText('r1')).toBeInTheDocument();
+  });
+
+  it.each<[boolean, string]>([
+    [false, 'Tin báo theo địa bàn'],
+    [true, 'Lịch sử tin báo'],
+  ])('history mode %s: title %s, and the two actions only in normal mode', async (historyMode, title) => {
+    renderPage(<ReportListScreen historyMode={historyMode} />, { handler: () => pageAnswer([], false) });
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    const actions = ['Gửi cảnh báo khu vực', 'Tin nhanh (tham khảo)'].map((name) =>
+      screen.queryByRole('button', { name }),
+    );
+    for (const action of actions) {
+      if (historyMode) expect(action).toBeNull();
+      else expect(action).toBeDisabled();
+    }
+    await screen.findByText(/^Chưa có tin báo/);
+  });
+});
+
+describe('ReportListScreen reports', () => {
+  it('opens a report with a text id, reloads when it closes, and draws odd records without opening them', async () => {
+    const user = userEvent.setup();
+    let close!: () => void;
+    const openReport = vi.fn(() => new Promise<void>((r) => (close = r)));
+    const list = [
+      { id: 'r1', status: 'verifying', urgency: 'emergency', createdAt: 'r1' },
+      { id: 7, createdAt: 'numeric id' },
+      { status: 5, urgency: null, assignedOfficerId: 'o1', unknown: { deep: [1] } },
+    ];
+    const { seen } = renderPage(<ReportListScreen historyMode={false} openReport={openReport} />, {
+      handler: () => pageAnswer(list, false),
+    });
+    await screen.findByText('r1');
+    const cards = screen.getAllByText('Khác').map((label) => label.closest<HTMLElement>('.MuiCard-root'));
+    expect(cards.map((card) => within(card!).queryByRole('button') !== null)).toEqual([true, false, false]);
+    expect(within(cards[0]!).getByLabelText('Khẩn cấp')).toBeInTheDocument();
+    expect(within(cards[0]!).getByText('Đang xác minh')).toBeInTheDocument();
+    expect(within(cards[1]!).getByText('Mới gửi')).toBeInTheDocument();
+    expect(within(cards[2]!).getByText('Đã định tuyến')).toBeInTheDocument();
+    expect(within(cards[2]!).queryByLabelText('Khẩn cấp')).toBeNull();
+
+    await user.click(within(cards[0]!).getByRole('button'));
+    expect(openReport).toHaveBeenCalledWith('r1');
+    expect(seen).toHaveLength(1);
+    close();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(await screen.findByText('r1')).toBeInTheDocument();
+  });
+
+  it('without a way to open reports draws them as plain rows', async () => {
+    renderPage(<ReportListScreen historyMode={false} />, { handler: () => pageAnswer(reports(1, 1), false) });
+    const card = (await screen.findByText('r1')).closest<HTMLElement>('.MuiCard-root');
+    expect(within(card!).queryByRole('button')).toBeNull();
+  });
+});

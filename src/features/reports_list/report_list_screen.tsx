@@ -1,0 +1,285 @@
+// The reports of the officer's area, paged and filtered; in history mode only those whose verification ended.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Campaign from '@mui/icons-material/Campaign';
+import Check from '@mui/icons-material/Check';
+import Feed from '@mui/icons-material/Feed';
+import Inbox from '@mui/icons-material/Inbox';
+import type { JsonRecord } from '@/core/json';
+import { useMounted } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import { PullToRefresh } from '@/core/pull_to_refresh';
+import { PageScaffold } from '@/shared/page_scaffold';
+import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { ReportRows } from '@/features/reports_list/report_rows';
+
+export interface ReportListScreenProps {
+  historyMode: boolean;
+  /** Opens a report's detail and settles when it closes; without it no report can be opened. */
+  openReport?: (id: string) => Promise<unknown>;
+  /** For the list pushed above the home shell rather than shown as one of its destinations. */
+  showBack?: boolean;
+}
+
+const normalStatuses: ReadonlyArray<readonly [string, string]> = [
+  ['pending', 'Chờ xử lý'],
+  ['verifying', 'Đang xác minh'],
+  ['confirmed_true', 'Đúng sự thật'],
+  ['confirmed_false', 'Tin sai'],
+];
+const historyStatuses = normalStatuses.slice(2);
+
+const pageSize = 50;
+const historyPageSize = 100;
+const loadAheadPx = 200;
+
+interface ListState {
+  statusFilter: string | undefined;
+  emergencyOnly: boolean;
+  items: JsonRecord[];
+  page: number;
+  hasMore: boolean;
+  loading: boolean;
+  loadingMore: boolean;
+  failed: boolean;
+}
+
+interface FetchResult {
+  items: JsonRecord[];
+  hasMore: boolean;
+}
+
+const initialState: ListState = {
+  statusFilter: undefined,
+  emergencyOnly: false,
+  items: [],
+  page: 1,
+  hasMore: false,
+  loading: true,
+  loadingMore: false,
+  failed: false,
+};
+
+/** Newest first by the text of `createdAt`, which the merge needs on every report. */
+function newestFirst(reports: JsonRecord[]): JsonRecord[] {
+  const keyed = reports.map((report) => {
+    const createdAt = report.createdAt;
+    if (typeof createdAt !== 'string') throw new TypeError('history report without a text createdAt');
+    return [createdAt, report] as const;
+  });
+  keyed.sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0));
+  return keyed.map(([, report]) => report);
+}
+
+export function ReportListScreen({ historyMode, openReport, showBack = false }: ReportListScreenProps) {
+  const repository = useRead(officerReportsRepositoryProvider);
+  const isMounted = useMounted();
+  const [view, setView] = useState<ListState>(initialState);
+  // Handlers read the latest state here: two scroll events may arrive before React redraws.
+  const live = useRef<ListState>(initialState);
+  const generation = useRef(0);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+
+  const update = useCallback((change: Partial<ListState>) => {
+    live.current = { ...live.current, ...change };
+    setView(live.current);
+  }, []);
+
+  const _fetchPage = useCallback(
+    async (page: number): Promise<FetchResult> => {
+      const { statusFilter, emergencyOnly } = live.current;
+      const urgency = emergencyOnly ? 'emergency' : undefined;
+      if (historyMode && statusFilter === undefined) {
+        // Both outcomes at once; either failing fails the whole history.
+        const [confirmed, refuted] = await Promise.all([
+          repository.listReports(historyPageSize, 1, 'confirmed_true', urgency),
+          repository.listReports(historyPageSize, 1, 'confirmed_false', urgency),
+        ]);
+        return { items: newestFirst([...confirmed.reports, ...refuted.reports]), hasMore: false };
+      }
+      const result = await repository.listReports(pageSize, page, statusFilter, urgency);
+      return { items: result.reports, hasMore: result.hasMore };
+    },
+    [historyMode, repository],
+  );
+
+  const _loadInitial = useCallback(async () => {
+    // A newer first-page load voids this one and every further page begun before it.
+    const mine = ++generation.current;
+    update({ loading: true, loadingMore: false, failed: false });
+    try {
+      const result = await _fetchPage(1);
+      if (!isMounted() || generation.current !== mine) return;
+      update({ items: result.items, hasMore: result.hasMore, page: 1, loading: false });
+    } catch {
+      if (!isMounted() || generation.current !== mine) return;
+      update({ failed: true, loading: false });
+    }
+  }, [_fetchPage, isMounted, update]);
+
+  const _loadMore = useCallback(async () => {
+    const mine = generation.current;
+    const next = live.current.page + 1;
+    update({ loadingMore: true });
+    try {
+      const result = await _fetchPage(next);
+      if (!isMounted() || generation.current !== mine) return;
+      update({
+        items: [...live.current.items, ...result.items],
+        hasMore: result.hasMore,
+        page: next,
+        loadingMore: false,
+      });
+    } catch {
+      // Silent: the next scroll near the end asks for the same page again.
+      if (!isMounted() || generation.current !== mine) return;
+      update({ loadingMore: false });
+    }
+  }, [_fetchPage, isMounted, update]);
+
+  const _onScroll = () => {
+    const state = live.current;
+    if (historyMode || !state.hasMore || state.loadingMore || state.loading || !scrollElement) return;
+    const { scrollTop, scrollHeight, clientHeight } = scrollElement;
+    if (scrollTop >= scrollHeight - clientHeight - loadAheadPx) void _loadMore();
+  };
+
+  useEffect(() => {
+    void _loadInitial();
+  }, [_loadInitial]);
+
+  const toggleEmergency = () => {
+    update({ emergencyOnly: !live.current.emergencyOnly });
+    void _loadInitial();
+  };
+
+  const chooseStatus = (key: string) => {
+    update({ statusFilter: live.current.statusFilter === key ? undefined : key });
+    void _loadInitial();
+  };
+
+  const open = useCallback(
+    async (id: string) => {
+      if (!openReport) return;
+      await openReport(id);
+      // A status changed in the detail shows at once.
+      if (isMounted()) void _loadInitial();
+    },
+    [openReport, isMounted, _loadInitial],
+  );
+  const onOpen = useCallback((id: string) => void open(id), [open]);
+
+  const { items, loading, failed, loadingMore, statusFilter, emergencyOnly } = view;
+  const filtered = statusFilter !== undefined || emergencyOnly;
+  const emptyText = filtered
+    ? 'Không có tin báo nào khớp bộ lọc hiện tại.'
+    : historyMode
+      ? 'Chưa có tin báo nào được xác minh xong.'
+      : 'Chưa có tin báo nào trong địa bàn của bạn.';
+
+  return (
+    <PageScaffold
+      title={historyMode ? 'Lịch sử tin báo' : 'Tin báo theo địa bàn'}
+      showBack={showBack}
+      actions={historyMode ? undefined : <ListActions />}
+    >
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1.5, pb: 0.5 }}>
+        <FilterChip label="Chỉ khẩn cấp" selected={emergencyOnly} onClick={toggleEmergency} />
+        {(historyMode ? historyStatuses : normalStatuses).map(([key, label]) => (
+          <FilterChip
+            key={key}
+            label={label}
+            selected={statusFilter === key}
+            onClick={() => chooseStatus(key)}
+          />
+        ))}
+      </Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={_loadInitial} scrollRef={setScrollElement} onScroll={_onScroll}>
+          {failed && !loading ? (
+            <Typography sx={{ textAlign: 'center', px: 2, py: 6 }}>Không tải được dữ liệu.</Typography>
+          ) : items.length > 0 ? (
+            // Kept laid out, only hidden, while page 1 reloads: the scroll offset stays where the officer left it.
+            <Box sx={{ visibility: loading ? 'hidden' : 'visible' }}>
+              <ReportRows
+                items={items}
+                loadingMore={loadingMore}
+                scrollElement={scrollElement}
+                onOpen={openReport ? onOpen : undefined}
+              />
+            </Box>
+          ) : loading ? null : (
+            <Box
+              sx={{
+                pt: '100px',
+                px: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1,
+              }}
+            >
+              <Inbox sx={{ fontSize: 40, color: 'text.secondary' }} />
+              <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>{emptyText}</Typography>
+            </Box>
+          )}
+        </PullToRefresh>
+        {loading && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress aria-label="Đang tải" />
+          </Box>
+        )}
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function FilterChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <Chip
+      label={label}
+      onClick={onClick}
+      aria-pressed={selected}
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      icon={selected ? <Check /> : undefined}
+      // The chip stays 32 px tall; the tappable area reaches 48 px.
+      sx={{ position: 'relative', '&::after': { content: '""', position: 'absolute', inset: '-8px 0' } }}
+    />
+  );
+}
+
+/** Their screens are not part of the app yet: shown, and disabled until they are. */
+function ListActions() {
+  return (
+    <>
+      <Tooltip title="Gửi cảnh báo khu vực">
+        <span>
+          <IconButton color="inherit" aria-label="Gửi cảnh báo khu vực" disabled>
+            <Campaign />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title="Tin nhanh (tham khảo)">
+        <span>
+          <IconButton color="inherit" aria-label="Tin nhanh (tham khảo)" disabled>
+            <Feed />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </>
+  );
+}
