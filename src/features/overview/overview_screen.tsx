@@ -1,0 +1,158 @@
+// The home shell's first destination: counts, verification progress, shortcuts and the reports needing attention.
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import FeedOutlined from '@mui/icons-material/FeedOutlined';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import ListAlt from '@mui/icons-material/ListAlt';
+import Logout from '@mui/icons-material/Logout';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { useAppRoutes } from '@/core/app_routes';
+import type { JsonRecord } from '@/core/json';
+import { useNavigator } from '@/core/navigator';
+import { useMounted, usePending } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import { PullToRefresh } from '@/core/pull_to_refresh';
+import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
+import {
+  AllClearCard,
+  HeroCard,
+  ProgressCard,
+  ShortcutRow,
+  StatGrid,
+  type ShortcutProps,
+} from '@/features/overview/overview_cards';
+import { overviewValues } from '@/features/overview/overview_values';
+import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { PageScaffold } from '@/shared/page_scaffold';
+import { ReportCard, reportId } from '@/shared/report_card';
+
+export interface OverviewScreenProps {
+  /** Opens a report's detail above the shell; resolves when it closes. Without it reports are not openable. */
+  openReport?: (id: string) => Promise<unknown>;
+}
+
+// The map, signals, legal lookup and wanted notices screens are not in the app yet; their tiles stay
+// visible but inert until each gets its page.
+const shortcuts: readonly ShortcutProps[] = [
+  { label: 'Bản đồ', icon: MapOutlined },
+  { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined },
+  { label: 'Tra cứu\nluật', icon: GavelOutlined },
+  { label: 'Truy nã', icon: BadgeOutlined },
+];
+
+export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
+  const navigator = useNavigator();
+  const routes = useAppRoutes();
+  const reports = useRead(officerReportsRepositoryProvider);
+  const auth = useRead(officerAuthRepositoryProvider);
+  const { state, run } = usePending<JsonRecord>({ status: 'loading' });
+  const isMounted = useMounted();
+  const leaving = useRef(false);
+
+  const refresh = useCallback(() => run(() => reports.getOverviewStats()), [run, reports]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const push = (page: ReactNode) => void navigator.push(page);
+  const openList = () => push(<ReportListScreen historyMode={false} openReport={openReport} showBack />);
+
+  const openAttention = async (id: string) => {
+    if (!openReport) return;
+    await openReport(id);
+    // The officer may have changed the report's status there.
+    if (isMounted()) void refresh();
+  };
+
+  const logout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await auth.logout();
+    } catch {
+      // The gate decides from whatever the device still holds.
+    }
+    if (isMounted()) navigator.replaceAll(routes.authGate());
+  };
+
+  let body: ReactNode;
+  if (state.status === 'done') {
+    const values = overviewValues(state.data);
+    body = (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <HeroCard pending={values.pending} verifying={values.verifying} onOpen={openList} />
+        <StatGrid values={values} />
+        <ProgressCard {...values} />
+        <ShortcutRow shortcuts={shortcuts} />
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mt: 0.5 }}>
+          Cần chú ý
+        </Typography>
+        {values.attention.length === 0 ? (
+          <AllClearCard />
+        ) : (
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            {values.attention.map((report, index) => {
+              const id = reportId(report);
+              return (
+                <li key={id ?? `#${index}`}>
+                  <ReportCard
+                    report={report}
+                    showAssignment={false}
+                    showUrgency={false}
+                    onOpen={openReport && id !== undefined ? () => void openAttention(id) : undefined}
+                  />
+                </li>
+              );
+            })}
+          </Box>
+        )}
+        <Button variant="outlined" fullWidth startIcon={<ListAlt />} onClick={openList} sx={{ mt: 0.5 }}>
+          {`Xem toàn bộ ${values.total} tin báo`}
+        </Button>
+      </Box>
+    );
+  } else if (state.status === 'error') {
+    body = (
+      <Box sx={{ p: 2, pt: '120px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Không tải được dữ liệu.</Typography>
+        <Button variant="text" startIcon={<Refresh />} onClick={() => void refresh()} sx={{ minHeight: 48 }}>
+          Thử lại
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Đang tải" />
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="Tổng quan"
+      showBack={false}
+      actions={
+        <Tooltip title="Đăng xuất">
+          <IconButton color="inherit" edge="end" aria-label="Đăng xuất" onClick={() => void logout()}>
+            <Logout />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+    </PageScaffold>
+  );
+}
