@@ -210,7 +210,7 @@ function Shortcut({ label, icon: Icon, onOpen }: ShortcutProps) {
         py: 1,
         px: 0.5,
         borderRadius: '12px',
-        '&.Mui-disabled': { opacity: 0.5 },
+        '&.Mui-disabled': { opacity: 0.6 },
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
       }}
     >
