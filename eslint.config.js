@@ -27,7 +27,11 @@ export default tseslint.config(
         { '{src,demo-backend,e2e,bench,scripts}/**/*.{ts,tsx,js,mjs}': 'SNAKE_CASE' },
         { ignoreMiddleExtensions: true },
       ],
-      'check-file/folder-naming-convention': ['error', { '{src,demo-backend}/**/': 'SNAKE_CASE' }],
+      'check-file/folder-naming-convention': [
+        'error',
+        { '{src,demo-backend}/**/': 'SNAKE_CASE' },
+        { ignoreWords: ['demo-backend'] },
+      ],
     },
   },
   {
@@ -37,13 +41,19 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'no-restricted-syntax': [
         'error',
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render text, never HTML.' },
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Render text, never HTML.',
+        },
       ],
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './src/core', from: ['./src/features', './src/shared', './src/app.tsx', './src/home_shell.tsx'] },
+            {
+              target: './src/core',
+              from: ['./src/features', './src/shared', './src/app.tsx', './src/home_shell.tsx'],
+            },
             { target: './src/shared', from: ['./src/features', './src/app.tsx', './src/home_shell.tsx'] },
             { target: './src', from: './demo-backend' },
           ],

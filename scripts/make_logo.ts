@@ -52,7 +52,8 @@ function svg(variant: Variant): string {
 }
 
 const outputs: { path: string; variant: Variant; size: number }[] = [
-  { path: '../src/assets/logo.png', variant: 'logo', size: 512 },
+  // 256 px is sharp at the badge's largest size (96 px) on dense screens, at a quarter of the bytes.
+  { path: '../src/assets/logo.png', variant: 'logo', size: 256 },
   { path: '../public/icons/icon-192.png', variant: 'icon', size: 192 },
   { path: '../public/icons/icon-512.png', variant: 'icon', size: 512 },
   { path: '../public/icons/icon-maskable-512.png', variant: 'maskable', size: 512 },

@@ -64,7 +64,11 @@ const globalStyles = (theme: Theme) => ({
   'html, body, #root': { height: '100%' },
   // The app has its own pull-down refresh; the browser's pull-to-reload would lose unsaved forms.
   'html, body': { overscrollBehavior: 'none' },
-  body: { margin: 0, WebkitTapHighlightColor: 'transparent', backgroundColor: theme.m3.surfaceContainerHighest },
+  body: {
+    margin: 0,
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: theme.m3.surfaceContainerHighest,
+  },
   '.marvek-theme-switching, .marvek-theme-switching *, .marvek-theme-switching *::before, .marvek-theme-switching *::after':
     {
       transition: `background-color ${themeTransitionMs}ms linear, color ${themeTransitionMs}ms linear, border-color ${themeTransitionMs}ms linear, fill ${themeTransitionMs}ms linear !important`,
@@ -83,7 +87,11 @@ function UpdatePrompt() {
   const apply = usePendingUpdate();
   const messenger = useMessenger();
   useEffect(() => {
-    if (apply) messenger.show({ text: 'Đã có phiên bản mới.', action: { label: 'Cập nhật', onAction: () => void apply() } });
+    if (apply)
+      messenger.show({
+        text: 'Đã có phiên bản mới.',
+        action: { label: 'Cập nhật', onAction: () => void apply() },
+      });
   }, [apply, messenger]);
   return null;
 }

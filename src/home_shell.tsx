@@ -24,8 +24,20 @@ export function HomeShell() {
   };
 
   return (
-    <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default', p: 3 }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', maxWidth: 360, width: '100%' }}>
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default', p: 3 }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          alignItems: 'center',
+          maxWidth: 360,
+          width: '100%',
+        }}
+      >
         <Typography component="h1" variant="headlineSmall" sx={{ fontWeight: 700 }}>
           Marvek — Cán bộ
         </Typography>

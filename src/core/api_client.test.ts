@@ -5,7 +5,10 @@ import { SecureTokenStore } from '@/core/secure_token_store';
 import { MemoryStorage } from '@/test/memory_storage';
 import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
 
-function setup(handler: Handler, tokens: { access?: string; refresh?: string } = { access: 'old', refresh: 'r1' }) {
+function setup(
+  handler: Handler,
+  tokens: { access?: string; refresh?: string } = { access: 'old', refresh: 'r1' },
+) {
   const storage = new MemoryStorage();
   if (tokens.access) storage.entries.set('marvek_officer_access_token', tokens.access);
   if (tokens.refresh) storage.entries.set('marvek_officer_refresh_token', tokens.refresh);
@@ -15,8 +18,10 @@ function setup(handler: Handler, tokens: { access?: string; refresh?: string } =
 }
 
 /** A backend that accepts only the token "new" and renews r1 into new/r2. */
-function renewingBackend(refreshAnswer: () => Response | Promise<Response> = () =>
-  json(200, { data: { accessToken: 'new', refreshToken: 'r2' } })): Handler {
+function renewingBackend(
+  refreshAnswer: () => Response | Promise<Response> = () =>
+    json(200, { data: { accessToken: 'new', refreshToken: 'r2' } }),
+): Handler {
   return (req) => {
     if (req.path === '/auth/refresh') return refreshAnswer();
     return req.authorization === 'Bearer new' ? json(200, { data: { ok: true } }) : json(401, {});
@@ -88,7 +93,9 @@ describe('ApiClient', () => {
         return json(200, { data: { accessToken: `new${generation}`, refreshToken: `r${generation + 1}` } });
       }
       // The current token is accepted only once, so the second call meets 401 again.
-      const accepted = req.authorization === `Bearer new${generation}` && !seen.some((s, i) => i < seen.length - 1 && s.authorization === req.authorization);
+      const accepted =
+        req.authorization === `Bearer new${generation}` &&
+        !seen.some((s, i) => i < seen.length - 1 && s.authorization === req.authorization);
       return accepted ? json(200, { data: {} }) : json(401, {});
     });
     await client.get('/a');
@@ -102,7 +109,10 @@ describe('ApiClient', () => {
   it.each<{ name: string; handler: Handler; refreshSent: number }>([
     {
       name: 'the repeated request meets 401 again',
-      handler: (req) => (req.path === '/auth/refresh' ? json(200, { data: { accessToken: 'new', refreshToken: 'r2' } }) : json(401, {})),
+      handler: (req) =>
+        req.path === '/auth/refresh'
+          ? json(200, { data: { accessToken: 'new', refreshToken: 'r2' } })
+          : json(401, {}),
       refreshSent: 1,
     },
     {
@@ -115,10 +125,26 @@ describe('ApiClient', () => {
             : json(401, {}),
       refreshSent: 1,
     },
-    { name: 'the renewal is refused', handler: renewingBackend(() => json(401, { error: { code: 'INVALID_REFRESH_TOKEN' } })), refreshSent: 1 },
-    { name: 'the renewal lacks refreshToken', handler: renewingBackend(() => json(200, { data: { accessToken: 'new' } })), refreshSent: 1 },
-    { name: 'the renewal data is not an object', handler: renewingBackend(() => json(200, { data: ['new', 'r2'] })), refreshSent: 1 },
-    { name: 'the renewal has no connection', handler: renewingBackend(() => Promise.reject(new TypeError('offline'))), refreshSent: 1 },
+    {
+      name: 'the renewal is refused',
+      handler: renewingBackend(() => json(401, { error: { code: 'INVALID_REFRESH_TOKEN' } })),
+      refreshSent: 1,
+    },
+    {
+      name: 'the renewal lacks refreshToken',
+      handler: renewingBackend(() => json(200, { data: { accessToken: 'new' } })),
+      refreshSent: 1,
+    },
+    {
+      name: 'the renewal data is not an object',
+      handler: renewingBackend(() => json(200, { data: ['new', 'r2'] })),
+      refreshSent: 1,
+    },
+    {
+      name: 'the renewal has no connection',
+      handler: renewingBackend(() => Promise.reject(new TypeError('offline'))),
+      refreshSent: 1,
+    },
   ])('wipes the tokens and reports expiry when $name', async ({ handler, refreshSent }) => {
     const { client, storage, seen } = setup(handler);
     const error = await failureOf(client.get('/officer/reports'));
@@ -179,7 +205,9 @@ describe('ApiClient', () => {
 
   it('keeps the status and parsed body of a refusal, and plain text bodies as text', async () => {
     const { client } = setup((req) =>
-      req.path === '/a' ? json(409, { error: { code: 'USERNAME_TAKEN' } }) : new Response('Bad gateway', { status: 502 }),
+      req.path === '/a'
+        ? json(409, { error: { code: 'USERNAME_TAKEN' } })
+        : new Response('Bad gateway', { status: 502 }),
     );
     const refused = await failureOf(client.post('/a', {}));
     expect(refused.response).toEqual({ status: 409, body: { error: { code: 'USERNAME_TAKEN' } } });
@@ -199,7 +227,11 @@ describe('ApiClient', () => {
 
 describe('errorCodeOf', () => {
   const withBody = (body: unknown) =>
-    new ApiError({ method: 'GET', path: '/x', headers: {}, flags: {}, carriedAuthorization: false }, { status: 400, body }, null);
+    new ApiError(
+      { method: 'GET', path: '/x', headers: {}, flags: {}, carriedAuthorization: false },
+      { status: 400, body },
+      null,
+    );
   it.each<[string, unknown, string | undefined]>([
     ['a code', { error: { code: 'APPROVAL_PENDING' } }, 'APPROVAL_PENDING'],
     ['a numeric code', { error: { code: 42 } }, undefined],
@@ -214,7 +246,13 @@ describe('errorCodeOf', () => {
   it('gives no code for failures without a response or of other kinds', () => {
     expect(errorCodeOf(new TypeError('x'))).toBeUndefined();
     expect(
-      errorCodeOf(new ApiError({ method: 'GET', path: '/x', headers: {}, flags: {}, carriedAuthorization: false }, undefined, null)),
+      errorCodeOf(
+        new ApiError(
+          { method: 'GET', path: '/x', headers: {}, flags: {}, carriedAuthorization: false },
+          undefined,
+          null,
+        ),
+      ),
     ).toBeUndefined();
   });
 });

@@ -46,7 +46,11 @@ export class ApiError extends Error {
     readonly response: ApiResponse | undefined,
     override readonly cause: unknown,
   ) {
-    super(response ? `${request.method} ${request.path}: HTTP ${response.status}` : `${request.method} ${request.path}: no response`);
+    super(
+      response
+        ? `${request.method} ${request.path}: HTTP ${response.status}`
+        : `${request.method} ${request.path}: no response`,
+    );
     this.name = 'ApiError';
   }
 }
@@ -205,7 +209,9 @@ export class ApiClient {
       retry: 0,
       ...(this._options.fetch ? { fetch: this._options.fetch } : {}),
     });
-    const answer: unknown = await bare.post(`${this._options.baseUrl}/auth/refresh`, { json: { refreshToken } }).json();
+    const answer: unknown = await bare
+      .post(`${this._options.baseUrl}/auth/refresh`, { json: { refreshToken } })
+      .json();
     const data = isRecord(answer) ? answer.data : undefined;
     if (!isRecord(data) || typeof data.accessToken !== 'string' || typeof data.refreshToken !== 'string') {
       throw new TypeError('Renewal answer without tokens');

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorRoot, useBackHandler, useNavigator, type NavigatorApi } from '@/core/navigator';
 
 let api!: NavigatorApi;
 
 function Page({ name }: { name: string }) {
-  api = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    api = navigator;
+  }, [navigator]);
   const [count, setCount] = useState(0);
   return (
     <button type="button" onClick={() => setCount((c) => c + 1)}>

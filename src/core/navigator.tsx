@@ -50,7 +50,9 @@ const guardState = { marvekGuard: true };
 let nextKey = 1;
 
 export function NavigatorRoot({ initialPage }: { initialPage: ReactNode }) {
-  const [stack, setStack] = useState<PageEntry[]>(() => [{ key: nextKey++, element: initialPage, resolve: () => {} }]);
+  const [stack, setStack] = useState<PageEntry[]>(() => [
+    { key: nextKey++, element: initialPage, resolve: () => {} },
+  ]);
   const stackRef = useRef(stack);
   const handlersRef = useRef<BackHandler[]>([]);
   const historyRef = useRef({ hasGuard: false, ignorePops: 0 });
@@ -124,7 +126,10 @@ export function NavigatorRoot({ initialPage }: { initialPage: ReactNode }) {
     () => ({
       push<T>(page: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
-          commit([...stackRef.current, { key: nextKey++, element: page, resolve: resolve as (r: unknown) => void }]);
+          commit([
+            ...stackRef.current,
+            { key: nextKey++, element: page, resolve: resolve as (r: unknown) => void },
+          ]);
         });
       },
       pop: popTop,

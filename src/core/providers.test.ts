@@ -30,5 +30,4 @@ describe('Container', () => {
     const container = new Container([override(secureTokenStoreProvider, fake)]);
     expect(container.read(secureTokenStoreProvider)).toBe(fake);
   });
-
 });

@@ -3,10 +3,18 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { IndexedDbSecureStorage } from '@/core/secure_storage';
-import { accessTokenKey, officerIdFromToken, refreshTokenKey, SecureTokenStore } from '@/core/secure_token_store';
+import {
+  accessTokenKey,
+  officerIdFromToken,
+  refreshTokenKey,
+  SecureTokenStore,
+} from '@/core/secure_token_store';
 
 const bytesB64url = (bytes: Uint8Array) =>
-  btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 const b64url = (value: unknown) =>
   bytesB64url(new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value)));
 const token = (claims: unknown) => `${b64url({ alg: 'HS256' })}.${b64url(claims)}.signature`;

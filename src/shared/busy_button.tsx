@@ -9,7 +9,14 @@ export interface BusyButtonProps extends Omit<ButtonProps, 'children'> {
 
 export function BusyButton({ busy, label, disabled, ...rest }: BusyButtonProps) {
   return (
-    <Button variant="contained" fullWidth disabled={busy || disabled} aria-busy={busy} aria-label={label} {...rest}>
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={busy || disabled}
+      aria-busy={busy}
+      aria-label={label}
+      {...rest}
+    >
       {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
     </Button>
   );

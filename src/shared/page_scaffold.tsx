@@ -20,7 +20,9 @@ export interface PageScaffoldProps {
 export function PageScaffold({ title, showBack = true, actions, children }: PageScaffoldProps) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.default' }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top)' }}>
           <Box sx={{ width: 48, flexShrink: 0 }}>
@@ -32,10 +34,17 @@ export function PageScaffold({ title, showBack = true, actions, children }: Page
               </Tooltip>
             )}
           </Box>
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
+          <Typography
+            component="h1"
+            variant="titleLarge"
+            noWrap
+            sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}
+          >
             {title}
           </Typography>
-          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>{actions}</Box>
+          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+            {actions}
+          </Box>
         </Toolbar>
       </AppBar>
       {children}
@@ -44,7 +53,13 @@ export function PageScaffold({ title, showBack = true, actions, children }: Page
 }
 
 /** The scrollable body of a form page: 24 px margins, the form centred and at most 480 px wide. */
-export function FormBody({ children, onSubmit }: { children: ReactNode; onSubmit?: (event: FormEvent) => void }) {
+export function FormBody({
+  children,
+  onSubmit,
+}: {
+  children: ReactNode;
+  onSubmit?: (event: FormEvent) => void;
+}) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 3 }}>
       <Box

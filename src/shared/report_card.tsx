@@ -1,4 +1,5 @@
 // One report as a card row: category badge, label, time sent and status badge. Lists and the overview use it.
+import { createElement } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -31,7 +32,6 @@ export interface ReportCardProps {
 }
 
 export function CategoryAvatar({ category }: { category: string | undefined }) {
-  const Icon = categoryIcon(category);
   return (
     <Box
       sx={(theme) => ({
@@ -45,7 +45,7 @@ export function CategoryAvatar({ category }: { category: string | undefined }) {
         color: theme.m3.onPrimaryContainer,
       })}
     >
-      <Icon sx={{ fontSize: 20 }} />
+      {createElement(categoryIcon(category), { sx: { fontSize: 20 } })}
     </Box>
   );
 }
@@ -53,14 +53,20 @@ export function CategoryAvatar({ category }: { category: string | undefined }) {
 export function ReportCard({ report, showAssignment, showUrgency, onOpen }: ReportCardProps) {
   const category = readOptionalString(report, 'category');
   const status = readOptionalString(report, 'status') ?? 'pending';
-  const assigned = showAssignment && report.assignedOfficerId !== undefined && report.assignedOfficerId !== null;
+  const assigned =
+    showAssignment && report.assignedOfficerId !== undefined && report.assignedOfficerId !== null;
   const emergency = showUrgency && report.urgency === 'emergency';
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 72 }}>
       <CategoryAvatar category={category} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          {emergency && <WarningRounded aria-label="Khẩn cấp" sx={{ fontSize: 16, color: '#D32F2F', mr: '4px', flexShrink: 0 }} />}
+          {emergency && (
+            <WarningRounded
+              aria-label="Khẩn cấp"
+              sx={{ fontSize: 16, color: '#D32F2F', mr: '4px', flexShrink: 0 }}
+            />
+          )}
           <Typography variant="bodyLarge" noWrap sx={{ fontWeight: 500 }}>
             {categoryLabel(category)}
           </Typography>
@@ -72,9 +78,5 @@ export function ReportCard({ report, showAssignment, showUrgency, onOpen }: Repo
       <StatusBadge status={status} assigned={assigned} />
     </Box>
   );
-  return (
-    <Card>
-      {onOpen ? <CardActionArea onClick={onOpen}>{content}</CardActionArea> : content}
-    </Card>
-  );
+  return <Card>{onOpen ? <CardActionArea onClick={onOpen}>{content}</CardActionArea> : content}</Card>;
 }

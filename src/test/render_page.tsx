@@ -6,7 +6,13 @@ import { ApiClient } from '@/core/api_client';
 import { AppRoutesContext, type AppRoutes } from '@/core/app_routes';
 import { MessengerRoot } from '@/core/messenger';
 import { NavigatorRoot } from '@/core/navigator';
-import { apiClientProvider, Container, ContainerScope, override, secureTokenStoreProvider } from '@/core/providers';
+import {
+  apiClientProvider,
+  Container,
+  ContainerScope,
+  override,
+  secureTokenStoreProvider,
+} from '@/core/providers';
 import { SecureTokenStore } from '@/core/secure_token_store';
 import { MarvekOfficerTheme } from '@/core/theme';
 import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
@@ -25,7 +31,10 @@ export function renderPage(page: ReactNode, options: RenderOptions = {}) {
   const store = new SecureTokenStore(storage);
   const backend = fakeBackend(options.handler ?? (() => json(404, {})));
   const api = new ApiClient(store, { baseUrl: testBaseUrl, fetch: backend.fetch });
-  const container = new Container([override(secureTokenStoreProvider, store), override(apiClientProvider, api)]);
+  const container = new Container([
+    override(secureTokenStoreProvider, store),
+    override(apiClientProvider, api),
+  ]);
   const routes: AppRoutes = {
     authGate: () => <div>start gate</div>,
     homeShell: () => <div>home shell</div>,

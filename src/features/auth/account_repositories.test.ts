@@ -93,7 +93,9 @@ describe('OfficerAuthRepository', () => {
   it('logout clears only after the revocation has ended, so it still carries the token', async () => {
     const { storage, seen, auth } = setup(() => json(500, {}), 'a.b.c');
     await auth.logout();
-    expect(seen.map((r) => [r.path, r.authorization])).toEqual([['/auth/sessions/revoke-all', 'Bearer a.b.c']]);
+    expect(seen.map((r) => [r.path, r.authorization])).toEqual([
+      ['/auth/sessions/revoke-all', 'Bearer a.b.c'],
+    ]);
     expect(storage.entries.size).toBe(0);
   });
 
@@ -107,12 +109,21 @@ describe('OfficerAuthRepository', () => {
 describe('administration operations', () => {
   it('encode ids into their paths and send their bodies', async () => {
     const { seen, registration, web } = setup((req) =>
-      req.path.endsWith('reset-password') ? json(200, { data: { tempPassword: 'Tmp#1' } }) : json(200, { data: {} }),
+      req.path.endsWith('reset-password')
+        ? json(200, { data: { tempPassword: 'Tmp#1' } })
+        : json(200, { data: {} }),
     );
     await registration.approve('off/1?x', 'd_01');
     await registration.reject('off 2');
     expect(await web.resetPassword('w#3')).toBe('Tmp#1');
-    await registration.registerOfficer('canbo99', 'matkhau123', 'Nguyễn Văn A', '0901234567', '012345678901', 'Q1');
+    await registration.registerOfficer(
+      'canbo99',
+      'matkhau123',
+      'Nguyễn Văn A',
+      '0901234567',
+      '012345678901',
+      'Q1',
+    );
     await registration.changePassword('old', 'newpass12');
     await web.changePassword('old', 'newpass12');
     expect(seen.map((r) => `${r.method} ${new URL(`http://x${r.path}`).pathname}`)).toEqual([
@@ -124,7 +135,14 @@ describe('administration operations', () => {
       'PATCH /web-accounts/me/password',
     ]);
     expect(seen[0]?.body).toEqual({ districtId: 'd_01' });
-    expect(Object.keys(seen[3]?.body as object)).toEqual(['username', 'password', 'fullName', 'phoneNumber', 'cccdNumber', 'address']);
+    expect(Object.keys(seen[3]?.body as object)).toEqual([
+      'username',
+      'password',
+      'fullName',
+      'phoneNumber',
+      'cccdNumber',
+      'address',
+    ]);
     expect(seen[5]?.body).toEqual({ oldPassword: 'old', newPassword: 'newpass12' });
   });
 
@@ -134,7 +152,11 @@ describe('administration operations', () => {
     ['an object', { id: 'a' }, false],
   ])('lists accept %s only when every element is an object', async (_name, data, ok) => {
     const { registration, web } = setup(() => json(200, { data }));
-    for (const list of [registration.listPendingOfficers(), registration.listDistricts(), web.listAccounts()]) {
+    for (const list of [
+      registration.listPendingOfficers(),
+      registration.listDistricts(),
+      web.listAccounts(),
+    ]) {
       if (ok) expect(await list).toEqual(data);
       else await expect(list).rejects.toBeInstanceOf(TypeError);
     }

@@ -20,7 +20,14 @@ export function AuthHero({ sx }: { sx?: BoxProps['sx'] }) {
       <MarvekBadge size={96} />
       <Typography
         component="h1"
-        sx={{ mt: '18px', color: '#E3C169', fontSize: 15, fontWeight: 800, letterSpacing: '1px', lineHeight: 1.4 }}
+        sx={{
+          mt: '18px',
+          color: '#E3C169',
+          fontSize: 15,
+          fontWeight: 800,
+          letterSpacing: '1px',
+          lineHeight: 1.4,
+        }}
       >
         MARVEK — CÁN BỘ
       </Typography>

@@ -27,7 +27,10 @@ function fill(current: string, next: string, repeated = next) {
 function Menu() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.push(<ChangePasswordScreen isWebAccount={false} forced={false} />)}>
+    <button
+      type="button"
+      onClick={() => void navigator.push(<ChangePasswordScreen isWebAccount={false} forced={false} />)}
+    >
       menu
     </button>
   );
@@ -35,8 +38,16 @@ function Menu() {
 
 describe('ChangePasswordScreen', () => {
   it.each<[string, Handler, string]>([
-    ['INVALID_CREDENTIALS', () => json(400, { error: { code: 'INVALID_CREDENTIALS' } }), 'Mật khẩu hiện tại không đúng.'],
-    ['NO_PASSWORD_SET', () => json(400, { error: { code: 'NO_PASSWORD_SET' } }), 'Tài khoản này đang đăng nhập bằng OTP, chưa có mật khẩu để đổi.'],
+    [
+      'INVALID_CREDENTIALS',
+      () => json(400, { error: { code: 'INVALID_CREDENTIALS' } }),
+      'Mật khẩu hiện tại không đúng.',
+    ],
+    [
+      'NO_PASSWORD_SET',
+      () => json(400, { error: { code: 'NO_PASSWORD_SET' } }),
+      'Tài khoản này đang đăng nhập bằng OTP, chưa có mật khẩu để đổi.',
+    ],
     ['another failure', () => json(500, {}), 'Đổi mật khẩu thất bại, thử lại sau.'],
   ])('words %s and keeps the texts', async (_name, handler, sentence) => {
     const user = userEvent.setup();
@@ -63,7 +74,9 @@ describe('ChangePasswordScreen', () => {
 
   it('forced: the back action leaves it in place; a change goes through the web endpoint to the home shell', async () => {
     const user = userEvent.setup();
-    const { seen } = renderPage(<ChangePasswordScreen isWebAccount forced />, { handler: () => json(200, { data: {} }) });
+    const { seen } = renderPage(<ChangePasswordScreen isWebAccount forced />, {
+      handler: () => json(200, { data: {} }),
+    });
     window.history.back();
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByRole('heading', { name: 'Đổi mật khẩu' })).toBeInTheDocument();

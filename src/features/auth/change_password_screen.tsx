@@ -69,7 +69,9 @@ export function ChangePasswordScreen({ isWebAccount, forced }: ChangePasswordScr
     } catch (failure) {
       if (!isMounted()) return;
       const code = errorCodeOf(failure);
-      setError((code !== undefined ? refusalSentences[code] : undefined) ?? 'Đổi mật khẩu thất bại, thử lại sau.');
+      setError(
+        (code !== undefined ? refusalSentences[code] : undefined) ?? 'Đổi mật khẩu thất bại, thử lại sau.',
+      );
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -83,9 +85,24 @@ export function ChangePasswordScreen({ isWebAccount, forced }: ChangePasswordScr
             Tài khoản đang dùng mật khẩu tạm — vui lòng đổi mật khẩu trước khi tiếp tục.
           </Typography>
         )}
-        <PasswordField label="Mật khẩu hiện tại" autoComplete="current-password" value={current} onChange={(e) => setCurrent(e.target.value)} />
-        <PasswordField label="Mật khẩu mới (tối thiểu 8 ký tự)" autoComplete="new-password" value={next} onChange={(e) => setNext(e.target.value)} />
-        <PasswordField label="Nhập lại mật khẩu mới" autoComplete="new-password" value={repeated} onChange={(e) => setRepeated(e.target.value)} />
+        <PasswordField
+          label="Mật khẩu hiện tại"
+          autoComplete="current-password"
+          value={current}
+          onChange={(e) => setCurrent(e.target.value)}
+        />
+        <PasswordField
+          label="Mật khẩu mới (tối thiểu 8 ký tự)"
+          autoComplete="new-password"
+          value={next}
+          onChange={(e) => setNext(e.target.value)}
+        />
+        <PasswordField
+          label="Nhập lại mật khẩu mới"
+          autoComplete="new-password"
+          value={repeated}
+          onChange={(e) => setRepeated(e.target.value)}
+        />
         <ErrorLine text={error} />
         <BusyButton type="submit" busy={loading} label="Đổi mật khẩu" />
       </FormBody>

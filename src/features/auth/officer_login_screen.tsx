@@ -47,7 +47,10 @@ export function OfficerLoginScreen() {
   };
 
   return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', bgcolor: 'background.default' }}
+    >
       <Box
         component="form"
         noValidate
@@ -70,7 +73,9 @@ export function OfficerLoginScreen() {
         <Typography component="h1" variant="headlineMedium" sx={{ textAlign: 'center', fontWeight: 700 }}>
           Marvek — Cán bộ
         </Typography>
-        <Typography sx={{ textAlign: 'center', color: '#757575' }}>Đăng nhập bằng số điện thoại đã được cấp.</Typography>
+        <Typography sx={{ textAlign: 'center', color: '#757575' }}>
+          Đăng nhập bằng số điện thoại đã được cấp.
+        </Typography>
         <TextField
           label="Số điện thoại"
           type="tel"

@@ -7,7 +7,10 @@ import { renderPage } from '@/test/render_page';
 
 const tokens = { accessToken: 'h.eyJzdWIiOiJvZmZfMSJ9.s', refreshToken: 'r' };
 
-async function signIn(handler: Handler, { username = 'canbo01', password = 'Marvek@2026', web = false } = {}) {
+async function signIn(
+  handler: Handler,
+  { username = 'canbo01', password = 'Marvek@2026', web = false } = {},
+) {
   const user = userEvent.setup();
   const view = renderPage(<OfficerPasswordLoginScreen />, { handler });
   if (web) await user.click(screen.getByRole('button', { name: 'Admin cấp (102 xã)' }));
@@ -19,14 +22,46 @@ async function signIn(handler: Handler, { username = 'canbo01', password = 'Marv
 
 describe('OfficerPasswordLoginScreen', () => {
   it.each<[string, Handler, string]>([
-    ['APPROVAL_PENDING', () => json(403, { error: { code: 'APPROVAL_PENDING' } }), 'Tài khoản đang chờ quản trị viên duyệt.'],
-    ['APPROVAL_REJECTED', () => json(403, { error: { code: 'APPROVAL_REJECTED' } }), 'Tài khoản đã bị từ chối. Vui lòng liên hệ quản trị viên.'],
-    ['LOGIN_RATE_LIMITED', () => json(429, { error: { code: 'LOGIN_RATE_LIMITED' } }), 'Đăng nhập sai quá nhiều lần, thử lại sau.'],
-    ['ACCOUNT_LOCKED', () => json(423, { error: { code: 'ACCOUNT_LOCKED' } }), 'Tài khoản tạm khoá do nhập sai quá nhiều lần. Vui lòng thử lại sau.'],
-    ['INVALID_CREDENTIALS', () => json(401, { error: { code: 'INVALID_CREDENTIALS' } }), 'Sai tên đăng nhập hoặc mật khẩu.'],
-    ['a refusal without a body', () => new Response(null, { status: 401 }), 'Sai tên đăng nhập hoặc mật khẩu.'],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Không kết nối được máy chủ. Kiểm tra mạng và thử lại.'],
-    ['an answer of the wrong shape', () => json(200, { data: { accessToken: 'x' } }), 'Sai tên đăng nhập hoặc mật khẩu.'],
+    [
+      'APPROVAL_PENDING',
+      () => json(403, { error: { code: 'APPROVAL_PENDING' } }),
+      'Tài khoản đang chờ quản trị viên duyệt.',
+    ],
+    [
+      'APPROVAL_REJECTED',
+      () => json(403, { error: { code: 'APPROVAL_REJECTED' } }),
+      'Tài khoản đã bị từ chối. Vui lòng liên hệ quản trị viên.',
+    ],
+    [
+      'LOGIN_RATE_LIMITED',
+      () => json(429, { error: { code: 'LOGIN_RATE_LIMITED' } }),
+      'Đăng nhập sai quá nhiều lần, thử lại sau.',
+    ],
+    [
+      'ACCOUNT_LOCKED',
+      () => json(423, { error: { code: 'ACCOUNT_LOCKED' } }),
+      'Tài khoản tạm khoá do nhập sai quá nhiều lần. Vui lòng thử lại sau.',
+    ],
+    [
+      'INVALID_CREDENTIALS',
+      () => json(401, { error: { code: 'INVALID_CREDENTIALS' } }),
+      'Sai tên đăng nhập hoặc mật khẩu.',
+    ],
+    [
+      'a refusal without a body',
+      () => new Response(null, { status: 401 }),
+      'Sai tên đăng nhập hoặc mật khẩu.',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Không kết nối được máy chủ. Kiểm tra mạng và thử lại.',
+    ],
+    [
+      'an answer of the wrong shape',
+      () => json(200, { data: { accessToken: 'x' } }),
+      'Sai tên đăng nhập hoặc mật khẩu.',
+    ],
   ])('words %s, keeps what was typed and stores nothing', async (_name, handler, sentence) => {
     const { storage } = await signIn(handler);
     expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
@@ -56,8 +91,12 @@ describe('OfficerPasswordLoginScreen', () => {
   });
 
   it('sends a provisioned account that must change its password to the forced change', async () => {
-    const { seen } = await signIn(() => json(200, { data: { ...tokens, mustChangePassword: true } }), { web: true });
-    expect(await screen.findByText('Tài khoản đang dùng mật khẩu tạm — vui lòng đổi mật khẩu trước khi tiếp tục.')).toBeInTheDocument();
+    const { seen } = await signIn(() => json(200, { data: { ...tokens, mustChangePassword: true } }), {
+      web: true,
+    });
+    expect(
+      await screen.findByText('Tài khoản đang dùng mật khẩu tạm — vui lòng đổi mật khẩu trước khi tiếp tục.'),
+    ).toBeInTheDocument();
     expect(seen[0]?.path).toBe('/auth/web/login');
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
   });
@@ -65,19 +104,27 @@ describe('OfficerPasswordLoginScreen', () => {
   it('shows the registration link only for self-registered accounts and clears the error on a switch', async () => {
     const { user } = await signIn(() => json(500, {}), { username: '' });
     expect(screen.getByRole('alert')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Chưa có tài khoản? Đăng ký (chờ admin duyệt)' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: 'Chưa có tài khoản? Đăng ký (chờ admin duyệt)' }),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Admin cấp (102 xã)' }));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Chưa có tài khoản? Đăng ký (chờ admin duyệt)' })).not.toBeInTheDocument();
+    expect(
+      screen.queryByRole('button', { name: 'Chưa có tài khoản? Đăng ký (chờ admin duyệt)' }),
+    ).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Tự đăng ký' }));
-    expect(screen.getByRole('button', { name: 'Chưa có tài khoản? Đăng ký (chờ admin duyệt)' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: 'Chưa có tài khoản? Đăng ký (chờ admin duyệt)' }),
+    ).toBeInTheDocument();
   });
 
   it('disables the controls while the request runs', async () => {
     let answer!: (r: Response) => void;
     await signIn(() => new Promise<Response>((resolve) => (answer = resolve)));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Đăng nhập' })).toBeDisabled());
-    expect(screen.getByRole('button', { name: 'Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)' })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)' }),
+    ).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Admin cấp (102 xã)' })).toBeDisabled();
     answer(json(401, {}));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Đăng nhập' })).toBeEnabled());

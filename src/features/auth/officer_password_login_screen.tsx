@@ -1,6 +1,7 @@
 // Password sign-in for self-registered officers and provisioned accounts; the default sign-in page.
-import { useState, type FormEvent } from 'react';
+import { lazy, Suspense, useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -20,12 +21,30 @@ import { MarvekOfficerTheme } from '@/core/theme';
 import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
 import { AuthHero } from '@/features/auth/auth_hero';
-import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
-import { OfficerLoginScreen } from '@/features/auth/officer_login_screen';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
-import { OfficerRegisterScreen } from '@/features/auth/officer_register_screen';
 import { PasswordField } from '@/features/auth/password_field';
 import { webAccountRepositoryProvider } from '@/features/auth/web_account_repository';
+
+// The pages behind the sign-in load on demand, so that the first screen comes up sooner.
+const ChangePasswordScreen = lazy(() =>
+  import('@/features/auth/change_password_screen').then((m) => ({ default: m.ChangePasswordScreen })),
+);
+const OfficerLoginScreen = lazy(() =>
+  import('@/features/auth/officer_login_screen').then((m) => ({ default: m.OfficerLoginScreen })),
+);
+const OfficerRegisterScreen = lazy(() =>
+  import('@/features/auth/officer_register_screen').then((m) => ({ default: m.OfficerRegisterScreen })),
+);
+
+function PageLoading() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+      <CircularProgress aria-label="Đang tải" />
+    </Box>
+  );
+}
+
+const onDemand = (page: ReactNode) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 
 const wrongCredentials = 'Sai tên đăng nhập hoặc mật khẩu.';
 
@@ -73,7 +92,9 @@ export function OfficerPasswordLoginScreen() {
       if (isWebAccount) mustChange = await webAccountRepository.login(name, password);
       else await registrationRepository.loginOfficer(name, password);
       if (!isMounted()) return;
-      navigator.replaceAll(mustChange ? <ChangePasswordScreen isWebAccount forced /> : routes.homeShell());
+      navigator.replaceAll(
+        mustChange ? onDemand(<ChangePasswordScreen isWebAccount forced />) : routes.homeShell(),
+      );
     } catch (failure) {
       if (isMounted()) setError(loginFailureSentence(failure));
     } finally {
@@ -139,12 +160,20 @@ export function OfficerPasswordLoginScreen() {
       <ErrorLine text={error} />
       <BusyButton type="submit" busy={loading} label="Đăng nhập" />
       {!isWebAccount && (
-        <Button variant="text" disabled={loading} onClick={() => void navigator.push(<OfficerRegisterScreen />)}>
+        <Button
+          variant="text"
+          disabled={loading}
+          onClick={() => void navigator.push(onDemand(<OfficerRegisterScreen />))}
+        >
           Chưa có tài khoản? Đăng ký (chờ admin duyệt)
         </Button>
       )}
       <Divider />
-      <Button variant="text" disabled={loading} onClick={() => void navigator.push(<OfficerLoginScreen />)}>
+      <Button
+        variant="text"
+        disabled={loading}
+        onClick={() => void navigator.push(onDemand(<OfficerLoginScreen />))}
+      >
         Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)
       </Button>
     </Box>
@@ -155,15 +184,23 @@ export function OfficerPasswordLoginScreen() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, bgcolor: '#FFFFFF', display: 'flex' }}>
         {wide ? (
           <>
-            <AuthHero sx={{ flex: 1, minWidth: 0 }} />
-            <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex' }}>
+            <AuthHero sx={{ width: '50%', flexShrink: 0 }} />
+            <Box sx={{ width: '50%', flexShrink: 0, overflowY: 'auto', display: 'flex' }}>
               <Box sx={{ m: 'auto', py: 6, px: 3, width: '100%', display: 'flex', justifyContent: 'center' }}>
                 {form}
               </Box>
             </Box>
           </>
         ) : (
-          <Box sx={{ flex: 1, overflowY: 'auto', pt: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column' }}>
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              pt: 'env(safe-area-inset-top)',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             <AuthHero sx={{ py: '36px', flexShrink: 0 }} />
             <Box
               sx={{

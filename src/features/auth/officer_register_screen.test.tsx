@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useNavigator } from '@/core/navigator';
-import { OfficerRegisterScreen, registrationRuleError, type RegistrationInput } from '@/features/auth/officer_register_screen';
+import {
+  OfficerRegisterScreen,
+  registrationRuleError,
+  type RegistrationInput,
+} from '@/features/auth/officer_register_screen';
 import { json, type Handler } from '@/test/fake_backend';
 import { renderPage } from '@/test/render_page';
 
@@ -20,11 +24,31 @@ describe('registrationRuleError', () => {
     ['a valid form', {}, null],
     ['a 4-character user name', { username: 'abcd' }, null],
     ['a 32-character user name', { username: 'a'.repeat(32) }, null],
-    ['a 3-character user name', { username: 'abc' }, 'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.'],
-    ['a 33-character user name', { username: 'a'.repeat(33) }, 'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.'],
-    ['an accented user name', { username: 'cánbộ01' }, 'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.'],
-    ['a dotted user name', { username: 'can.bo' }, 'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.'],
-    ['a hyphenated user name', { username: 'can-bo' }, 'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.'],
+    [
+      'a 3-character user name',
+      { username: 'abc' },
+      'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.',
+    ],
+    [
+      'a 33-character user name',
+      { username: 'a'.repeat(33) },
+      'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.',
+    ],
+    [
+      'an accented user name',
+      { username: 'cánbộ01' },
+      'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.',
+    ],
+    [
+      'a dotted user name',
+      { username: 'can.bo' },
+      'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.',
+    ],
+    [
+      'a hyphenated user name',
+      { username: 'can-bo' },
+      'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.',
+    ],
     ['a 7-character password', { password: '1234567' }, 'Mật khẩu phải có ít nhất 8 ký tự.'],
     ['a password of 8 blanks', { password: '        ' }, null],
     ['no name', { fullName: '' }, 'Vui lòng nhập họ tên.'],
@@ -67,7 +91,9 @@ async function fillAndSubmit(handler: Handler) {
 
 describe('OfficerRegisterScreen', () => {
   it('sends trimmed values with the password as typed, then returns to the sign-in however the dialog closes', async () => {
-    const { seen, storage } = await fillAndSubmit(() => json(201, { data: { id: 'off_9', status: 'pending' } }));
+    const { seen, storage } = await fillAndSubmit(() =>
+      json(201, { data: { id: 'off_9', status: 'pending' } }),
+    );
     expect(await screen.findByRole('dialog', { name: 'Đã gửi yêu cầu đăng ký' })).toBeInTheDocument();
     expect(seen[0]?.body).toEqual({
       username: valid.username,
@@ -87,13 +113,21 @@ describe('OfficerRegisterScreen', () => {
   });
 
   it.each<[string, Handler, string]>([
-    ['USERNAME_TAKEN', () => json(409, { error: { code: 'USERNAME_TAKEN' } }), 'Tên đăng nhập đã được sử dụng.'],
+    [
+      'USERNAME_TAKEN',
+      () => json(409, { error: { code: 'USERNAME_TAKEN' } }),
+      'Tên đăng nhập đã được sử dụng.',
+    ],
     [
       'PHONE_ALREADY_REGISTERED',
       () => json(409, { error: { code: 'PHONE_ALREADY_REGISTERED' } }),
       'Số điện thoại này đã có tài khoản. Vui lòng đăng nhập bằng OTP hoặc liên hệ quản trị viên.',
     ],
-    ['another code', () => json(400, { error: { code: 'VALIDATION_ERROR' } }), 'Đăng ký thất bại, vui lòng thử lại.'],
+    [
+      'another code',
+      () => json(400, { error: { code: 'VALIDATION_ERROR' } }),
+      'Đăng ký thất bại, vui lòng thử lại.',
+    ],
     ['no connection', () => Promise.reject(new TypeError('offline')), 'Đăng ký thất bại, vui lòng thử lại.'],
   ])('words %s and keeps every value', async (_name, handler, sentence) => {
     await fillAndSubmit(handler);

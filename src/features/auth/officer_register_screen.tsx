@@ -30,7 +30,10 @@ export interface RegistrationInput {
 /** The first rule the input breaks, in the order the officer reads the form; null when it passes. */
 export function registrationRuleError(input: RegistrationInput): string | null {
   const rules: ReadonlyArray<readonly [boolean, string]> = [
-    [/^[a-zA-Z0-9_]{4,32}$/.test(input.username), 'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.'],
+    [
+      /^[a-zA-Z0-9_]{4,32}$/.test(input.username),
+      'Tên đăng nhập phải 4-32 ký tự, chỉ gồm chữ, số và dấu gạch dưới.',
+    ],
     [input.password.length >= 8, 'Mật khẩu phải có ít nhất 8 ký tự.'],
     [input.fullName !== '', 'Vui lòng nhập họ tên.'],
     [phonePattern.test(input.phone), phoneRuleSentence],
@@ -42,10 +45,18 @@ export function registrationRuleError(input: RegistrationInput): string | null {
 
 const refusalSentences: Record<string, string> = {
   USERNAME_TAKEN: 'Tên đăng nhập đã được sử dụng.',
-  PHONE_ALREADY_REGISTERED: 'Số điện thoại này đã có tài khoản. Vui lòng đăng nhập bằng OTP hoặc liên hệ quản trị viên.',
+  PHONE_ALREADY_REGISTERED:
+    'Số điện thoại này đã có tài khoản. Vui lòng đăng nhập bằng OTP hoặc liên hệ quản trị viên.',
 };
 
-const emptyInput: RegistrationInput = { username: '', password: '', fullName: '', phone: '', cccd: '', address: '' };
+const emptyInput: RegistrationInput = {
+  username: '',
+  password: '',
+  fullName: '',
+  phone: '',
+  cccd: '',
+  address: '',
+};
 
 export function OfficerRegisterScreen() {
   const navigator = useNavigator();
@@ -87,12 +98,21 @@ export function OfficerRegisterScreen() {
     setLoading(true);
     setError(null);
     try {
-      await repository.registerOfficer(input.username, input.password, input.fullName, input.phone, input.cccd, input.address);
+      await repository.registerOfficer(
+        input.username,
+        input.password,
+        input.fullName,
+        input.phone,
+        input.cccd,
+        input.address,
+      );
       if (isMounted()) setSent(true);
     } catch (failure) {
       if (!isMounted()) return;
       const code = errorCodeOf(failure);
-      setError((code !== undefined ? refusalSentences[code] : undefined) ?? 'Đăng ký thất bại, vui lòng thử lại.');
+      setError(
+        (code !== undefined ? refusalSentences[code] : undefined) ?? 'Đăng ký thất bại, vui lòng thử lại.',
+      );
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -101,9 +121,18 @@ export function OfficerRegisterScreen() {
   return (
     <PageScaffold title="Đăng ký tài khoản cán bộ">
       <FormBody onSubmit={_submit}>
-        <TextField label="Tên đăng nhập" fullWidth autoComplete="username" {...field('username')}
-          slotProps={{ htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } }} />
-        <PasswordField label="Mật khẩu (tối thiểu 8 ký tự)" autoComplete="new-password" {...field('password')} />
+        <TextField
+          label="Tên đăng nhập"
+          fullWidth
+          autoComplete="username"
+          {...field('username')}
+          slotProps={{ htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } }}
+        />
+        <PasswordField
+          label="Mật khẩu (tối thiểu 8 ký tự)"
+          autoComplete="new-password"
+          {...field('password')}
+        />
         <TextField label="Họ và tên" fullWidth autoComplete="name" {...field('fullName')} />
         <TextField
           label="Số điện thoại"
@@ -114,7 +143,12 @@ export function OfficerRegisterScreen() {
           onChange={(e) => setValues((v) => ({ ...v, phone: e.target.value.slice(0, 10) }))}
           slotProps={{ htmlInput: { inputMode: 'tel', maxLength: 10 } }}
         />
-        <TextField label="Số CCCD/CMND" fullWidth {...field('cccd')} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />
+        <TextField
+          label="Số CCCD/CMND"
+          fullWidth
+          {...field('cccd')}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
         <TextField label="Địa chỉ thường trú" fullWidth autoComplete="street-address" {...field('address')} />
         <ErrorLine text={error} />
         <BusyButton type="submit" busy={loading} label="Gửi yêu cầu đăng ký" />

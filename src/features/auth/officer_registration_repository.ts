@@ -19,7 +19,14 @@ export class OfficerRegistrationRepository {
     cccdNumber: string,
     address: string,
   ): Promise<void> {
-    await this._api.post('/auth/register/officer', { username, password, fullName, phoneNumber, cccdNumber, address });
+    await this._api.post('/auth/register/officer', {
+      username,
+      password,
+      fullName,
+      phoneNumber,
+      cccdNumber,
+      address,
+    });
   }
 
   async loginOfficer(username: string, password: string): Promise<void> {

@@ -13,7 +13,9 @@ function otpBackend(devOtp: string | null): Handler {
   return (req) => {
     const body = req.body as { otp?: string };
     if (body.otp === undefined) return json(200, { data: devOtp === null ? {} : { devOtp } });
-    return body.otp === '482913' ? json(200, { data: tokens }) : json(401, { error: { code: 'INVALID_OTP' } });
+    return body.otp === '482913'
+      ? json(200, { data: tokens })
+      : json(401, { error: { code: 'INVALID_OTP' } });
   };
 }
 
@@ -27,11 +29,14 @@ async function sendCode(phone: string, handler: Handler) {
 }
 
 describe('sign-in by phone number', () => {
-  it.each(['090123456', '1901234567', '09012 4567', 'abcdefghij'])('refuses %j without sending', async (phone) => {
-    const { seen } = await sendCode(phone, otpBackend('482913'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Số điện thoại phải gồm 10 số, bắt đầu bằng 0.');
-    expect(seen).toHaveLength(0);
-  });
+  it.each(['090123456', '1901234567', '09012 4567', 'abcdefghij'])(
+    'refuses %j without sending',
+    async (phone) => {
+      const { seen } = await sendCode(phone, otpBackend('482913'));
+      expect(screen.getByRole('alert')).toHaveTextContent('Số điện thoại phải gồm 10 số, bắt đầu bằng 0.');
+      expect(seen).toHaveLength(0);
+    },
+  );
 
   it('never holds more than ten characters', async () => {
     renderPage(<OfficerLoginScreen />);
@@ -80,7 +85,11 @@ describe('sign-in by phone number', () => {
 
 describe('OfficerAuthGate', () => {
   it.each<[string, (s: MemoryStorage) => void, string]>([
-    ['a stored token opens the home shell', (s) => s.entries.set('marvek_officer_access_token', 'expired.token.x'), 'home shell'],
+    [
+      'a stored token opens the home shell',
+      (s) => s.entries.set('marvek_officer_access_token', 'expired.token.x'),
+      'home shell',
+    ],
     ['no token opens the sign-in', () => {}, 'Đăng nhập'],
     ['an unreadable store opens the sign-in', (s) => (s.failReads = true), 'Đăng nhập'],
   ])('%s', async (_name, prepare, expected) => {

@@ -9,7 +9,12 @@ export function PasswordField(props: TextFieldProps) {
       {...props}
       slotProps={{
         ...props.slotProps,
-        htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, ...props.slotProps?.htmlInput },
+        htmlInput: {
+          autoCapitalize: 'off',
+          autoCorrect: 'off',
+          spellCheck: false,
+          ...props.slotProps?.htmlInput,
+        },
       }}
     />
   );

@@ -13,7 +13,10 @@ export class WebAccountRepository {
 
   /** Signs in and stores the tokens first; then answers whether the password must be changed. */
   async login(username: string, password: string): Promise<boolean> {
-    const data = await storeTokenAnswer(await this._api.post('/auth/web/login', { username, password }), this._store);
+    const data = await storeTokenAnswer(
+      await this._api.post('/auth/web/login', { username, password }),
+      this._store,
+    );
     return data.mustChangePassword === true;
   }
 
