@@ -1,6 +1,7 @@
 // The demo backend as a Hono app: the API under /api and, when it has been built, the app at /.
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import type { AppEnv, Deps } from './app_env';
 import { AccessTokens } from './auth/tokens';
 import { type Clock, systemClock } from './clock';
@@ -39,6 +40,8 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   if (settings.log) app.use(requestLog());
   app.use(securityHeaders(settings));
   app.route('/api', api);
+  // Served gzip-compressed, as any production host would serve the app's code.
+  app.use(compress());
   app.use(staticApp(settings.staticDir));
 
   app.notFound((c) =>

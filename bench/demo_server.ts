@@ -1,0 +1,33 @@
+// Starts the demo backend (serving dist/) on a free port for a measurement, and stops it afterwards.
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface DemoServer {
+  url: string;
+  stop(): void;
+}
+
+export async function startDemoServer(port: number, env: Record<string, string> = {}): Promise<DemoServer> {
+  const child: ChildProcess = spawn('npx', ['tsx', 'demo-backend/src/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_STATIC_DIR: 'dist', ...env },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      const answer = await fetch(`${url}/api/auth/me`);
+      if (answer.status === 401) break;
+    } catch {
+      /* not up yet */
+    }
+    if (Date.now() > deadline) throw new Error('demo backend did not start');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    stop: () => {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    },
+  };
+}
