@@ -11,20 +11,25 @@ const times: number[] = [];
 try {
   for (let i = 0; i < runs; i++) {
     // A new context each time: empty cache, no service worker.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await throttle(page, { network: true });
     await page.goto(server.url, { waitUntil: 'commit' });
     const ready = await page.waitForFunction(
       () => {
-        const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === 'Đăng nhập');
+        const button = Array.from(document.querySelectorAll('button')).find(
+          (b) => b.textContent === 'Đăng nhập',
+        );
         const box = button?.getBoundingClientRect();
         return button && !button.disabled && box && box.height > 0 ? performance.now() : false;
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },
     );
-    times.push(Math.round(await ready.jsonValue()));
+    times.push(Math.round(Number(await ready.jsonValue())));
     await context.close();
   }
 } finally {
@@ -42,4 +47,6 @@ const result = {
   goalMs: 2500,
 };
 writeFileSync('bench/results/cold_start.json', JSON.stringify(result, null, 2) + '\n');
-console.log(`sign-in button ready: median ${median} ms, worst ${result.worstMs} ms over ${runs} cold starts (goal ≤ 2500 ms)`);
+console.log(
+  `sign-in button ready: median ${median} ms, worst ${result.worstMs} ms over ${runs} cold starts (goal ≤ 2500 ms)`,
+);

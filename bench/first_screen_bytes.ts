@@ -34,12 +34,19 @@ for (const ref of new Set(refs)) {
 const allChunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length;
 const result = {
   measuredAt: new Date().toISOString(),
-  firstScreen: { jsGzipBytes: js, cssGzipBytes: css, jsGzipKB: +(js / 1024).toFixed(1), cssGzipKB: +(css / 1024).toFixed(1) },
+  firstScreen: {
+    jsGzipBytes: js,
+    cssGzipBytes: css,
+    jsGzipKB: +(js / 1024).toFixed(1),
+    cssGzipKB: +(css / 1024).toFixed(1),
+  },
   goalJsKB: 170,
   files,
   chunksInBuild: allChunks,
   kept_out: leaks.length === 0 ? 'date pickers, maps and charts are not in the first screen' : leaks,
 };
 writeFileSync('bench/results/first_screen_bytes.json', JSON.stringify(result, null, 2) + '\n');
-console.log(`first screen: ${result.firstScreen.jsGzipKB} KB JS + ${result.firstScreen.cssGzipKB} KB CSS (gzip); goal ≤ 170 KB JS`);
+console.log(
+  `first screen: ${result.firstScreen.jsGzipKB} KB JS + ${result.firstScreen.cssGzipKB} KB CSS (gzip); goal ≤ 170 KB JS`,
+);
 console.log(leaks.length === 0 ? 'no picker, map or chart code in it' : `LEAKS: ${leaks.join(', ')}`);
