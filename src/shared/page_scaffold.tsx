@@ -38,7 +38,7 @@ export function PageScaffold({ title, showBack = true, actions, children }: Page
             component="h1"
             variant="titleLarge"
             noWrap
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}
+            sx={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: { xs: 18, sm: 22 } }}
           >
             {title}
           </Typography>
