@@ -1,0 +1,470 @@
+// One citizen report in full: what and who, where with the cameras nearby, and its handling, on three tabs.
+import { createElement, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import Call from '@mui/icons-material/Call';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import DirectionsOutlined from '@mui/icons-material/DirectionsOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import LocationOn from '@mui/icons-material/LocationOn';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import Nfc from '@mui/icons-material/Nfc';
+import Person from '@mui/icons-material/Person';
+import Shield from '@mui/icons-material/Shield';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { readOptionalString, readRecord, readRecords, readString, type JsonRecord } from '@/core/json';
+import { MapView } from '@/core/map_view';
+import { useBackHandler, useNavigator } from '@/core/navigator';
+import { usePending } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import { argbCss, categoryIcon, categoryLabel, emergencyRed } from '@/core/theme';
+import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
+import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
+import { coordinatesText, openMapsSearch, reportPoint } from '@/features/report_detail/report_location';
+import { StatusUpdateAction } from '@/features/report_detail/status_update_action';
+import { SwipePages } from '@/features/report_detail/swipe_pages';
+import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { StatusBadge, UrgencyBadge } from '@/shared/badges/status_badge';
+import { PageScaffold } from '@/shared/page_scaffold';
+
+export interface ReportDetailScreenProps {
+  reportId: string;
+}
+
+const tabs = [
+  { label: 'Chi tiết', icon: DescriptionOutlined },
+  { label: 'Vị trí', icon: MapOutlined },
+  { label: 'Xử lý', icon: FactCheckOutlined },
+] as const;
+
+/** Tab pages are centred and kept to a readable width on tablets. */
+const pageWidth = 900;
+
+export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
+  const repository = useRead(officerReportsRepositoryProvider);
+  const navigator = useNavigator();
+  const { state: _future, run } = usePending<JsonRecord>({ status: 'loading' });
+  // The tab belongs to the screen, not to the record, so a reload keeps it.
+  const [tab, setTab] = useState(0);
+  const [fullPhotoUrl, setFullPhotoUrl] = useState<string | null>(null);
+  const ids = useId();
+
+  const _reload = useCallback(() => {
+    // Without keeping the old content: the pages are rebuilt from the fresh record, the status card empty.
+    void run(() => repository.getDetail(reportId));
+  }, [run, repository, reportId]);
+
+  useEffect(() => {
+    _reload();
+  }, [_reload]);
+
+  const _openFullPhoto = (url: string) => setFullPhotoUrl(url);
+  const _openIdentityCheck = () => void navigator.push(<NfcCccdMockScreen />);
+
+  const tabId = (i: number) => `${ids}-tab-${i}`;
+  const pageId = (i: number) => `${ids}-page-${i}`;
+
+  let body: ReactNode;
+  if (_future.status === 'done') {
+    const report = _future.data;
+    const renders = [
+      () => <_DetailsTab report={report} onOpenPhoto={_openFullPhoto} onCheckIdentity={_openIdentityCheck} />,
+      () => <_LocationTab report={report} reportId={reportId} />,
+      () => <_ProcessingTab report={report} reportId={reportId} onUpdated={_reload} />,
+    ];
+    body = (
+      <SwipePages
+        index={tab}
+        onIndexChange={setTab}
+        pages={renders.map((render, i) => ({ id: pageId(i), tabId: tabId(i), render }))}
+      />
+    );
+  } else if (_future.status === 'error') {
+    body = <CentredText>Không tải được chi tiết tin báo.</CentredText>;
+  } else {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Đang tải" />
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold title="Chi tiết tin báo">
+      <Box sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: number) => setTab(value)}
+          variant="fullWidth"
+          aria-label="Chi tiết tin báo"
+          sx={{ maxWidth: pageWidth, mx: 'auto' }}
+        >
+          {tabs.map(({ label, icon }, i) => (
+            <Tab
+              key={label}
+              id={tabId(i)}
+              aria-controls={pageId(i)}
+              label={label}
+              icon={createElement(icon, { fontSize: 'small' })}
+              iconPosition="start"
+              sx={{ minHeight: 56, fontWeight: 600, fontSize: 14 }}
+            />
+          ))}
+        </Tabs>
+      </Box>
+      {body}
+      <FullPhotoDialog url={fullPhotoUrl} onClose={() => setFullPhotoUrl(null)} />
+    </PageScaffold>
+  );
+}
+
+/** A sentence in the middle of the body, or of a tab page with `inPage`. */
+function CentredText({ children, inPage = false }: { children: ReactNode; inPage?: boolean }) {
+  return (
+    <Box sx={{ ...(inPage ? { height: '100%' } : { flex: 1 }), display: 'grid', placeItems: 'center', p: 3 }}>
+      <Typography variant="bodyLarge" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The scrollable column of one tab page. */
+function PageColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        maxWidth: pageWidth,
+        mx: 'auto',
+        p: 2,
+        pb: 'calc(24px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function SectionHeading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" variant="titleSmall" sx={{ mt: '20px', mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+const statusOf = (report: JsonRecord) => readString(report, 'status', 'pending');
+/** Only presence counts: any non-null value means an officer has it. */
+const isAssigned = (report: JsonRecord) => report.assignedOfficerId != null;
+
+function _DetailsTab({
+  report,
+  onOpenPhoto,
+  onCheckIdentity,
+}: {
+  report: JsonRecord;
+  onOpenPhoto: (url: string) => void;
+  onCheckIdentity: () => void;
+}) {
+  const urgency = readString(report, 'urgency', 'normal');
+  const category = readOptionalString(report, 'category');
+  const description = readString(report, 'description');
+  const user = readRecord(report, 'user');
+  const photoUrls = readRecords(report, 'attachments').flatMap((a) => {
+    const url = readOptionalString(a, 'fileUrl');
+    return url === undefined ? [] : [url];
+  });
+  return (
+    <PageColumn>
+      <Box sx={{ display: 'flex', alignItems: 'center', columnGap: urgency === 'emergency' ? '8px' : 0 }}>
+        <UrgencyBadge urgency={urgency} />
+        <StatusBadge status={statusOf(report)} assigned={isAssigned(report)} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
+        {createElement(categoryIcon(category), {
+          'aria-hidden': true,
+          sx: { fontSize: 22, color: 'primary.main', flexShrink: 0 },
+        })}
+        <Typography component="p" variant="titleLarge" sx={{ fontWeight: 600 }}>
+          {categoryLabel(category)}
+        </Typography>
+      </Box>
+      {description !== '' && (
+        <Typography variant="bodyLarge" sx={{ mt: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {description}
+        </Typography>
+      )}
+      <SectionHeading>Người báo tin</SectionHeading>
+      {user ? (
+        <_ReporterCard user={user} onCheckIdentity={onCheckIdentity} />
+      ) : (
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+          Không có thông tin.
+        </Typography>
+      )}
+      <SectionHeading>Hình ảnh đính kèm</SectionHeading>
+      {photoUrls.length === 0 ? (
+        <Box
+          sx={(theme) => ({
+            height: 100,
+            borderRadius: '14px',
+            bgcolor: theme.m3.surfaceContainerHighest,
+            display: 'grid',
+            placeItems: 'center',
+          })}
+        >
+          <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+            Không có ảnh đính kèm.
+          </Typography>
+        </Box>
+      ) : (
+        <Box
+          component="ul"
+          data-own-drag
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 0,
+            display: 'flex',
+            gap: 1,
+            height: 120,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollbarWidth: 'thin',
+          }}
+        >
+          {photoUrls.map((url, i) => (
+            <li key={i}>
+              <AttachmentThumbnail url={url} index={i} onOpen={() => onOpenPhoto(url)} />
+            </li>
+          ))}
+        </Box>
+      )}
+    </PageColumn>
+  );
+}
+
+function BrokenImageBox({ size }: { size: number }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        width: size,
+        height: size,
+        bgcolor: theme.m3.surfaceContainerHighest,
+        display: 'grid',
+        placeItems: 'center',
+      })}
+    >
+      <BrokenImageOutlined sx={{ color: 'text.secondary' }} aria-hidden />
+    </Box>
+  );
+}
+
+function AttachmentThumbnail({ url, index, onOpen }: { url: string; index: number; onOpen: () => void }) {
+  const [broken, setBroken] = useState(false);
+  const name = `Ảnh đính kèm ${index + 1}`;
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={name}
+      sx={{ width: 120, height: 120, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}
+    >
+      {broken ? (
+        <BrokenImageBox size={120} />
+      ) : (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          loading="lazy"
+          draggable={false}
+          onError={() => setBroken(true)}
+          sx={{ width: 120, height: 120, objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+function FullPhotoDialog({ url, onClose }: { url: string | null; onClose: () => void }) {
+  const open = url !== null;
+  useBackHandler(open, onClose);
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-label="Ảnh đính kèm"
+      maxWidth={false}
+      slotProps={{
+        paper: {
+          sx: {
+            m: '12px',
+            width: 'calc(100% - 24px)',
+            height: 'calc(100% - 24px)',
+            maxWidth: 'none',
+            maxHeight: 'none',
+            bgcolor: '#000000',
+            backgroundImage: 'none',
+            border: 'none',
+            borderRadius: '12px',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      {url !== null && <FullPhoto key={url} url={url} />}
+    </Dialog>
+  );
+}
+
+function FullPhoto({ url }: { url: string }) {
+  const [broken, setBroken] = useState(false);
+  if (broken) {
+    return (
+      <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
+        <BrokenImageOutlined sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.54)' }} aria-hidden />
+      </Box>
+    );
+  }
+  return (
+    <TransformWrapper minScale={1} maxScale={6} centerOnInit doubleClick={{ mode: 'toggle' }}>
+      <TransformComponent
+        wrapperStyle={{ width: '100%', height: '100%' }}
+        contentStyle={{ width: '100%', height: '100%' }}
+      >
+        <Box
+          component="img"
+          src={url}
+          alt="Ảnh đính kèm"
+          draggable={false}
+          onError={() => setBroken(true)}
+          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
+
+function _ReporterCard({ user, onCheckIdentity }: { user: JsonRecord; onCheckIdentity: () => void }) {
+  // Only the boolean true protects the reporter; then nothing identifying is shown, whatever the record holds.
+  const anonymous = user.anonymous === true;
+  const name = anonymous ? 'Ẩn danh (được bảo vệ)' : (readOptionalString(user, 'fullName') ?? 'Không rõ tên');
+  const phone = anonymous ? undefined : readOptionalString(user, 'phoneNumber');
+  return (
+    <Card>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Avatar
+            sx={(theme) => ({ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer })}
+          >
+            {anonymous ? <Shield aria-hidden /> : <Person aria-hidden />}
+          </Avatar>
+          <Typography variant="titleSmall" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {name}
+          </Typography>
+          {phone !== undefined && (
+            <Tooltip title={`Gọi ${phone}`}>
+              <IconButton component="a" href={telAddress(phone)} aria-label={`Gọi ${phone}`} color="primary">
+                <Call />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        {phone !== undefined && (
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            {phone}
+          </Typography>
+        )}
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<Nfc />}
+          onClick={onCheckIdentity}
+          sx={{ mt: 1, '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 18 } }}
+        >
+          Quét CCCD xác minh danh tính (mô phỏng)
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+/** A `tel:` address with the number as its path; "+" stays readable for the dialler. */
+function telAddress(phone: string): string {
+  return `tel:${encodeURIComponent(phone).replace(/%2B/gi, '+')}`;
+}
+
+function _LocationTab({ report, reportId }: { report: JsonRecord; reportId: string }) {
+  const point = reportPoint(report);
+  if (!point) return <CentredText inPage>Tin báo này không có vị trí.</CentredText>;
+  return (
+    <PageColumn>
+      <MapView
+        center={point}
+        zoom={16}
+        height={240}
+        borderRadius={16}
+        aria-label="Bản đồ vị trí tin báo"
+        markers={[
+          {
+            id: 'report',
+            point,
+            size: 36,
+            label: 'Vị trí tin báo',
+            icon: <LocationOn sx={{ fontSize: 36, color: argbCss(emergencyRed), display: 'block' }} />,
+          },
+        ]}
+      />
+      <Typography variant="bodySmall" sx={{ mt: 1.5, color: 'text.secondary' }}>
+        {coordinatesText(point)}
+      </Typography>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<DirectionsOutlined />}
+        onClick={() => openMapsSearch(point)}
+        sx={{ mt: 1.5, mb: 2 }}
+      >
+        Mở bằng Google Maps / ứng dụng bản đồ
+      </Button>
+      <NearbyCamerasSection reportId={reportId} reportLocation={point} />
+    </PageColumn>
+  );
+}
+
+function _ProcessingTab({
+  report,
+  reportId,
+  onUpdated,
+}: {
+  report: JsonRecord;
+  reportId: string;
+  onUpdated: () => void;
+}) {
+  return (
+    <PageColumn>
+      <Card>
+        <Box sx={{ p: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
+          <Typography variant="titleSmall">Trạng thái hiện tại</Typography>
+          <StatusBadge status={statusOf(report)} assigned={isAssigned(report)} />
+        </Box>
+      </Card>
+      <Box sx={{ mt: 2 }}>
+        <StatusUpdateAction reportId={reportId} onUpdated={onUpdated} />
+      </Box>
+    </PageColumn>
+  );
+}

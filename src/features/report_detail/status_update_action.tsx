@@ -1,0 +1,124 @@
+// The card that records a report's verification outcome, with an optional note.
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Check from '@mui/icons-material/Check';
+import { useMessenger } from '@/core/messenger';
+import { useMounted } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import {
+  officerReportsRepositoryProvider,
+  type RecordedStatus,
+} from '@/features/reports_list/officer_reports_repository';
+import { BusyButton } from '@/shared/busy_button';
+import { ErrorLine } from '@/shared/error_line';
+
+export interface StatusUpdateActionProps {
+  reportId: string;
+  /** Called after a recorded outcome, so the detail loads the report again. */
+  onUpdated: () => void;
+}
+
+const choices: ReadonlyArray<readonly [RecordedStatus, string]> = [
+  ['verifying', 'Đang xác minh'],
+  ['confirmed_true', 'Đúng sự thật'],
+  ['confirmed_false', 'Tin sai'],
+];
+
+const headingId = 'status-update-heading';
+
+export function StatusUpdateAction({ reportId, onUpdated }: StatusUpdateActionProps) {
+  const repository = useRead(officerReportsRepositoryProvider);
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  // Nothing is preselected, whatever the report's current status: the officer states the outcome.
+  const [selectedStatus, setSelectedStatus] = useState<RecordedStatus | null>(null);
+  const [note, setNote] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // The button is disabled while a request runs; this also holds against two taps in one frame.
+  const inFlight = useRef(false);
+
+  const _submit = async () => {
+    if (inFlight.current) return;
+    if (selectedStatus === null) {
+      setErrorText('Hãy chọn một trạng thái xác minh.');
+      return;
+    }
+    inFlight.current = true;
+    setSubmitting(true);
+    setErrorText(null);
+    try {
+      await repository.updateStatus(reportId, selectedStatus, note);
+      if (isMounted()) {
+        messenger.show('Đã cập nhật trạng thái.');
+        onUpdated();
+      }
+    } catch {
+      if (isMounted()) setErrorText('Cập nhật thất bại. Vui lòng thử lại.');
+    } finally {
+      inFlight.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  // A choice can be changed but not withdrawn: tapping the selected chip keeps it.
+  const _statusChip = (key: RecordedStatus, label: string) => {
+    const selected = selectedStatus === key;
+    return (
+      <Chip
+        key={key}
+        role="radio"
+        aria-checked={selected}
+        label={label}
+        icon={selected ? <Check /> : undefined}
+        color={selected ? 'primary' : 'default'}
+        variant={selected ? 'filled' : 'outlined'}
+        onClick={() => setSelectedStatus(key)}
+        sx={{
+          height: 40,
+          borderRadius: '8px',
+          fontSize: 14,
+          fontWeight: 500,
+          position: 'relative',
+          // 40 px chips with 4 px of invisible reach above and below: 48 px targets that meet, not overlap,
+          // across the 8 px between rows.
+          '&::before': { content: '""', position: 'absolute', inset: '-4px 0' },
+        }}
+      />
+    );
+  };
+
+  return (
+    <Card component="section" aria-labelledby={headingId}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography id={headingId} component="h2" variant="titleMedium">
+          Xác minh tin báo
+        </Typography>
+        <Box role="radiogroup" aria-labelledby={headingId} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {choices.map(([key, label]) => _statusChip(key, label))}
+        </Box>
+        <TextField
+          label="Ghi chú (tuỳ chọn)"
+          multiline
+          rows={3}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          fullWidth
+          slotProps={{ htmlInput: { enterKeyHint: 'enter' } }}
+        />
+        <ErrorLine text={errorText} />
+        <BusyButton
+          busy={submitting}
+          label="Xác nhận trạng thái"
+          onClick={() => void _submit()}
+          // The shared spinner is 20 px; its circle is drawn 2 px wide here.
+          sx={{ '& .MuiCircularProgress-circle': { strokeWidth: 4.4 } }}
+        />
+      </Box>
+    </Card>
+  );
+}
