@@ -11,7 +11,10 @@ import { isApiPath, securityHeaders } from './http/security_headers';
 import { staticApp } from './http/static_app';
 import { adminOfficerRoutes } from './routes/admin_officers';
 import { authRoutes } from './routes/auth';
+import { cameraRoutes } from './routes/cameras';
 import { demoControlRoutes } from './routes/demo_control';
+import { mediaRoutes } from './routes/media';
+import { reportRoutes } from './routes/reports';
 import { webAccountRoutes } from './routes/web_accounts';
 import type { Settings } from './settings';
 import { DemoState } from './state';
@@ -34,6 +37,8 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', authRoutes(deps));
   api.route('/', adminOfficerRoutes(deps));
   api.route('/', webAccountRoutes(deps));
+  api.route('/', reportRoutes(deps));
+  api.route('/', cameraRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();
@@ -42,6 +47,7 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   app.route('/api', api);
   // Served gzip-compressed, as any production host would serve the app's code.
   app.use(compress());
+  app.route('/', mediaRoutes());
   app.use(staticApp(settings.staticDir));
 
   app.notFound((c) =>
@@ -54,5 +60,15 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
     console.error(error);
     return c.json(refusalBody('INTERNAL_ERROR', 'Something went wrong.'), 500);
   });
+  if (settings.emergencyEverySeconds > 0) startEmergencyTicker(deps);
   return app;
+}
+
+// Hands-off demos: a new emergency in the demo officer's ward at a fixed interval. The timer does
+// not keep the process alive on its own.
+function startEmergencyTicker({ settings, state }: Deps): void {
+  setInterval(() => {
+    const report = state.raiseEmergency(state.homeWard());
+    console.log(`emergency report ${report.id} raised (${report.category}) at ${report.createdAt}`);
+  }, settings.emergencyEverySeconds * 1000).unref();
 }

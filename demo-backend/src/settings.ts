@@ -17,6 +17,12 @@ export interface Settings {
   tileOrigin: string | null;
   log: boolean;
   control: boolean;
+  /** Seeded reports in each ward. */
+  reportCount: number;
+  /** Seeded cameras in each ward. */
+  cameraCountPerWard: number;
+  /** Interval of the automatic emergency reports; 0 turns them off. */
+  emergencyEverySeconds: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -52,6 +58,9 @@ export function loadSettings(env: Env = process.env): Settings {
     tileOrigin: origin(env, 'DEMO_TILE_ORIGIN'),
     log: flag(env, 'DEMO_LOG', false),
     control: flag(env, 'DEMO_CONTROL', true),
+    reportCount: integer(env, 'DEMO_REPORT_COUNT', 300, 0, 5000),
+    cameraCountPerWard: integer(env, 'DEMO_CAMERA_COUNT_PER_WARD', 40, 0, 1000),
+    emergencyEverySeconds: integer(env, 'DEMO_EMERGENCY_EVERY_SECONDS', 0, 0, 86_400),
   };
 }
 

@@ -1,10 +1,18 @@
 // All in-memory state of the demo, rebuilt from the seed at start and on every reset.
 import type { Clock } from './clock';
+import type { Category } from './data/report_texts';
 import { seedAccounts } from './data/seed_accounts';
+import { seedWardCameras } from './data/seed_cameras';
+import { emergencyReport, seedWardReports, type Ward, wards } from './data/seed_reports';
+import { destinationPoint, roundPoint, scatter } from './geo';
+import { Random } from './random';
 import type { Settings } from './settings';
 import { AccountStore } from './store/accounts';
+import { type Camera, CameraStore, ExtractionRequestStore } from './store/cameras';
 import { LOGIN_FAILURE_LIMIT, LoginAttempts } from './store/login_attempts';
 import { OtpStore } from './store/otp_codes';
+import type { Report } from './store/reports';
+import { ReportStore } from './store/reports';
 import { SessionStore } from './store/sessions';
 
 export class DemoState {
@@ -12,6 +20,12 @@ export class DemoState {
   sessions!: SessionStore;
   otpCodes!: OtpStore;
   loginAttempts!: LoginAttempts;
+  reports!: ReportStore;
+  cameras!: CameraStore;
+  extractionRequests!: ExtractionRequestStore;
+  private wards!: Ward[];
+  /** Reports raised while the demo runs draw from their own series, so the seed stays the same. */
+  private live!: Random;
 
   constructor(
     private readonly settings: Settings,
@@ -31,5 +45,63 @@ export class DemoState {
       for (let i = 0; i < LOGIN_FAILURE_LIMIT; i += 1)
         this.loginAttempts.recordFailure(seed.account.username, now);
     }
+
+    const officers = this.accounts.all().filter((a) => a.role === 'officer' && a.status === 'approved');
+    this.wards = wards((communeId) => officers.filter((a) => a.communeId === communeId).map((a) => a.id));
+    const reports: Report[] = [];
+    const cameras: Camera[] = [];
+    for (const ward of this.wards) {
+      const code = ward.places.code;
+      const wardReports = seedWardReports(
+        new Random(`reports:${code}`),
+        ward,
+        this.settings.reportCount,
+        now,
+      );
+      const newestFirst = [...wardReports].reverse();
+      const count = this.settings.cameraCountPerWard;
+      cameras.push(...seedWardCameras(new Random(`cameras:${code}`), ward, count, newestFirst));
+      reports.push(...wardReports);
+    }
+    this.reports = new ReportStore(reports);
+    this.cameras = new CameraStore(cameras);
+    this.extractionRequests = new ExtractionRequestStore();
+    this.live = new Random('live');
+  }
+
+  /** The ward of a commune id, if the demo has one. */
+  ward(communeId: string): Ward | undefined {
+    return this.wards.find((ward) => ward.places.communeId === communeId);
+  }
+
+  /** The ward of the demo officer canbo01, where emergencies are raised unless told otherwise. */
+  homeWard(): Ward {
+    const communeId = this.accounts.byUsername('canbo01')?.communeId;
+    return (communeId ? this.ward(communeId) : undefined) ?? this.wards[0]!;
+  }
+
+  /**
+   * Adds a pending emergency report, sent now, in the given ward. It lies in sight of one of the
+   * ward's online cameras when there is one, so the nearby-camera list has something to show.
+   */
+  raiseEmergency(ward: Ward, category?: Category): Report {
+    const now = this.clock();
+    const watching = this.cameras
+      .inDistrict(ward.districtId)
+      .filter((camera) => camera.communeId === ward.places.communeId && camera.status === 'online');
+    const camera = watching.length > 0 ? this.live.pick(watching) : undefined;
+    const location = roundPoint(
+      camera
+        ? destinationPoint(
+            camera,
+            camera.directionDegrees + this.live.between(-0.3, 0.3) * camera.fovDegrees,
+            camera.rangeMeters * this.live.between(0.3, 0.8),
+          )
+        : scatter(ward.places.centre, ward.places.radiusMeters, this.live.next(), this.live.next()),
+    );
+    const number = this.reports.query({ communeId: ward.places.communeId }).length + 1;
+    const report = emergencyReport(this.live, ward, number, now, category, location);
+    this.reports.add(report);
+    return report;
   }
 }

@@ -21,7 +21,14 @@ interface RequestOptions {
 
 export function testApp(overrides: Partial<Settings> = {}) {
   let now = Date.UTC(2026, 2, 2, 1, 0, 0);
-  const settings: Settings = { ...loadSettings({}), staticDir: '/nonexistent', ...overrides };
+  // Smaller seeds than a demo's keep each new app quick; tests that need more ask for it.
+  const settings: Settings = {
+    ...loadSettings({}),
+    staticDir: '/nonexistent',
+    reportCount: 60,
+    cameraCountPerWard: 12,
+    ...overrides,
+  };
   const app = createApp(settings, () => now);
 
   const call = async (method: string, path: string, options: RequestOptions = {}): Promise<Answer> => {
