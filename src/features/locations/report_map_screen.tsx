@@ -1,0 +1,286 @@
+// The area's reports as pins coloured by status, with a legend; on request the district's cameras
+// with their viewing cones above them.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Refresh from '@mui/icons-material/Refresh';
+import Videocam from '@mui/icons-material/Videocam';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import { readOptionalString, readRecord, readString, type JsonRecord } from '@/core/json';
+import { MapView, type LatLng, type MapMarker, type MapPolygon, type MapViewHandle } from '@/core/map_view';
+import { useMounted, usePending } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import { argbCss, categoryLabel } from '@/core/theme';
+import { PageScaffold } from '@/shared/page_scaffold';
+import { statusBadgeStyle } from '@/shared/badges/status_badge';
+import { cameraConePolygon, cameraPoint } from '@/features/cameras/camera_cone';
+import { cameraRepositoryProvider } from '@/features/cameras/camera_repository';
+import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+
+export interface ReportMapScreenProps {
+  /** Opens a report's detail and settles when it closes; without it the pins are drawn but inert. */
+  openReport?: (id: string) => Promise<unknown>;
+}
+
+const reportPageSize = 100;
+const noPinCenter: LatLng = { lat: 16.0, lng: 108.0 };
+const noPinZoom = 5;
+const pinZoom = 13;
+const fitMarginPx = 48;
+const pinSize = 40;
+const cameraColor = 0xff1976d2;
+const cameraIconSize = 24;
+const cameraBoxSize = 28;
+const legendStatuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'] as const;
+
+/** One report with a position. */
+export interface ReportPin {
+  report: JsonRecord;
+  point: LatLng;
+}
+
+/** The pins of the reports that have a position, in list order. */
+export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
+  return reports.flatMap((report) => {
+    const location = readRecord(report, 'location');
+    const lat = location?.lat;
+    const lng = location?.lng;
+    return typeof lat === 'number' && typeof lng === 'number' ? [{ report, point: { lat, lng } }] : [];
+  });
+}
+
+/**
+ * Pin and legend colour and label of a status. Assignment is left out on purpose: a routed pending
+ * report is still a new one on the map.
+ */
+function statusStyle(status: string | undefined) {
+  return statusBadgeStyle(status ?? 'pending', false);
+}
+
+const overlayBoxSx = {
+  position: 'absolute',
+  zIndex: 1,
+  borderRadius: '12px',
+  boxShadow: '0 0 8px rgba(0, 0, 0, 0.2)',
+} as const;
+
+function MapNotice() {
+  return (
+    <Box
+      role="status"
+      sx={(theme) => ({
+        ...overlayBoxSx,
+        bgcolor: theme.m3.surface,
+        top: 16,
+        left: 16,
+        right: 16,
+        px: '14px',
+        py: '10px',
+      })}
+    >
+      <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+        Chưa có tin báo nào trong địa bàn kèm vị trí GPS.
+      </Typography>
+    </Box>
+  );
+}
+
+function StatusLegend() {
+  return (
+    <Box
+      component="ul"
+      sx={(theme) => ({
+        ...overlayBoxSx,
+        bgcolor: theme.m3.surface,
+        left: 16,
+        bottom: 16,
+        m: 0,
+        px: '12px',
+        py: '10px',
+        listStyle: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+      })}
+    >
+      {legendStatuses.map((status) => {
+        const { label, color } = statusStyle(status);
+        return (
+          <Box component="li" key={status} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+            <LocationOn aria-hidden sx={{ fontSize: 16, color: argbCss(color) }} />
+            <Typography variant="bodySmall" component="span">
+              {label}
+            </Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+const cameraIcon = <Videocam aria-hidden sx={{ fontSize: cameraIconSize, color: argbCss(cameraColor) }} />;
+
+function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; markers: MapMarker[] } {
+  const cones = cameras.flatMap((camera) => cameraConePolygon(camera, cameraColor) ?? []);
+  const markers = cameras.flatMap((camera, index): MapMarker[] => {
+    const point = cameraPoint(camera);
+    if (!point) return [];
+    const label = readString(camera, 'name', 'Camera');
+    return [{ id: `camera-${index}`, point, size: cameraBoxSize, icon: cameraIcon, label }];
+  });
+  return { cones, markers };
+}
+
+export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
+  const reportsRepository = useRead(officerReportsRepositoryProvider);
+  const cameraRepository = useRead(cameraRepositoryProvider);
+  const isMounted = useMounted();
+  const { state: reports, run: runReports } = usePending<JsonRecord[]>({ status: 'loading' });
+  const { state: cameras, run: runCameras } = usePending<JsonRecord[]>();
+  const [showCameras, setShowCameras] = useState(false);
+  const [handle, setHandle] = useState<MapViewHandle | null>(null);
+  const currentHandle = useRef<MapViewHandle | null>(null);
+  const fitted = useRef(false);
+  const camerasRequested = useRef(false);
+
+  const _load = useCallback(
+    () => runReports(async () => (await reportsRepository.listReports(reportPageSize, 1)).reports),
+    [runReports, reportsRepository],
+  );
+
+  const _refresh = useCallback(() => {
+    fitted.current = false;
+    // The body shows the loading indicator, so the map goes and a new one reports its handle.
+    currentHandle.current = null;
+    setHandle(null);
+    void _load();
+  }, [_load]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const _toggleCameras = () => {
+    setShowCameras((shown) => !shown);
+    if (!camerasRequested.current) {
+      camerasRequested.current = true;
+      void runCameras(() => cameraRepository.listDistrictCameras());
+    }
+  };
+
+  const onReady = useCallback((ready: MapViewHandle) => {
+    currentHandle.current = ready;
+    setHandle(ready);
+  }, []);
+
+  const pins = useMemo(() => (reports.status === 'done' ? reportPins(reports.data) : null), [reports]);
+
+  // The map is driven once it exists: the fit waits for its handle, then for the frame to be drawn.
+  useEffect(() => {
+    if (!handle || !pins || fitted.current || pins.length === 0) return;
+    fitted.current = true;
+    requestAnimationFrame(() => {
+      if (!isMounted() || currentHandle.current !== handle) return;
+      const [only] = pins;
+      if (pins.length === 1 && only) handle.moveTo(only.point, pinZoom);
+      else
+        handle.fitBounds(
+          pins.map((pin) => pin.point),
+          fitMarginPx,
+        );
+    });
+  }, [handle, pins, isMounted]);
+
+  const _openPin = useCallback(
+    async (open: (id: string) => Promise<unknown>, id: string) => {
+      await open(id);
+      // The officer may have changed the report there; the reloaded pins are fitted again.
+      if (isMounted()) _refresh();
+    },
+    [isMounted, _refresh],
+  );
+
+  const pinMarkers = useMemo(
+    () =>
+      (pins ?? []).map(({ report, point }, index): MapMarker => {
+        const status = readOptionalString(report, 'status');
+        const { label, color } = statusStyle(status);
+        const id = readOptionalString(report, 'id');
+        return {
+          id: `report-${index}`,
+          point,
+          size: pinSize,
+          icon: <LocationOn aria-hidden sx={{ fontSize: pinSize, color: argbCss(color) }} />,
+          label: `${categoryLabel(readOptionalString(report, 'category'))}, ${label}`,
+          onClick: openReport && id !== undefined ? () => void _openPin(openReport, id) : undefined,
+        };
+      }),
+    [pins, openReport, _openPin],
+  );
+
+  const overlay = useMemo(() => (cameras.status === 'done' ? cameraOverlay(cameras.data) : null), [cameras]);
+
+  const markers = useMemo(
+    () => (showCameras && overlay ? [...pinMarkers, ...overlay.markers] : pinMarkers),
+    [showCameras, overlay, pinMarkers],
+  );
+  const polygons = showCameras && overlay ? overlay.cones : undefined;
+
+  let body;
+  if (reports.status === 'done' && pins) {
+    const first = pins[0];
+    body = (
+      <>
+        <MapView
+          center={first ? first.point : noPinCenter}
+          zoom={first ? pinZoom : noPinZoom}
+          height="100%"
+          markers={markers}
+          polygons={polygons}
+          onReady={onReady}
+          aria-label="Bản đồ tin báo"
+        />
+        {reports.data.length > 0 && pins.length === 0 && <MapNotice />}
+        <StatusLegend />
+      </>
+    );
+  } else if (reports.status === 'error') {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 2 }}>
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Không tải được dữ liệu.</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Đang tải" />
+      </Box>
+    );
+  }
+
+  const cameraTip = showCameras ? 'Ẩn camera' : 'Hiện camera';
+  return (
+    <PageScaffold
+      title="Địa điểm"
+      showBack={false}
+      actions={
+        <>
+          <Tooltip title={cameraTip}>
+            <IconButton color="inherit" aria-label={cameraTip} onClick={_toggleCameras}>
+              {showCameras ? <Videocam /> : <VideocamOutlined />}
+            </IconButton>
+          </Tooltip>
+          <IconButton color="inherit" edge="end" aria-label="Làm mới" onClick={_refresh}>
+            <Refresh />
+          </IconButton>
+        </>
+      }
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</Box>
+    </PageScaffold>
+  );
+}
