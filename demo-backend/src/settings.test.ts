@@ -15,6 +15,9 @@ describe('settings', () => {
       demoTempPassword: 'TamThoi@2026',
       jwtSecretIsDefault: true,
       tileOrigin: null,
+      reportCount: 300,
+      cameraCountPerWard: 40,
+      emergencyEverySeconds: 0,
     });
     expect(loadSettings({}).staticDir).toMatch(/[\\/]dist$/);
   });
@@ -25,8 +28,18 @@ describe('settings', () => {
       DEMO_DEV_OTP: '0',
       DEMO_JWT_SECRET: 's'.repeat(40),
       DEMO_TILE_ORIGIN: 'https://tile.example.org/{z}/{x}/{y}.png',
+      DEMO_REPORT_COUNT: '5000',
+      DEMO_CAMERA_COUNT_PER_WARD: '100',
+      DEMO_EMERGENCY_EVERY_SECONDS: '45',
     });
-    expect(settings).toMatchObject({ port: 9000, devOtp: false, jwtSecretIsDefault: false });
+    expect(settings).toMatchObject({
+      port: 9000,
+      devOtp: false,
+      jwtSecretIsDefault: false,
+      reportCount: 5000,
+      cameraCountPerWard: 100,
+      emergencyEverySeconds: 45,
+    });
     expect(settings.tileOrigin).toBe('https://tile.example.org');
   });
 
@@ -37,6 +50,9 @@ describe('settings', () => {
     ['DEMO_JWT_SECRET', 'short'],
     ['DEMO_PASSWORD', 'ngan'],
     ['DEMO_TILE_ORIGIN', 'not a url'],
+    ['DEMO_REPORT_COUNT', '5001'],
+    ['DEMO_CAMERA_COUNT_PER_WARD', '-1'],
+    ['DEMO_EMERGENCY_EVERY_SECONDS', '1m'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
