@@ -1,5 +1,5 @@
 // One citizen report in full: what and who, where with the cameras nearby, and its handling, on three tabs.
-import { createElement, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -42,6 +42,11 @@ export interface ReportDetailScreenProps {
   reportId: string;
 }
 
+interface LoadedReport {
+  record: JsonRecord;
+  load: number;
+}
+
 const tabs = [
   { label: 'Chi tiết', icon: DescriptionOutlined },
   { label: 'Vị trí', icon: MapOutlined },
@@ -54,15 +59,18 @@ const pageWidth = 900;
 export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
   const repository = useRead(officerReportsRepositoryProvider);
   const navigator = useNavigator();
-  const { state: _future, run } = usePending<JsonRecord>({ status: 'loading' });
+  const { state: _future, run } = usePending<LoadedReport>({ status: 'loading' });
   // The tab belongs to the screen, not to the record, so a reload keeps it.
   const [tab, setTab] = useState(0);
   const [fullPhotoUrl, setFullPhotoUrl] = useState<string | null>(null);
   const ids = useId();
 
+  const loads = useRef(0);
+
   const _reload = useCallback(() => {
-    // Without keeping the old content: the pages are rebuilt from the fresh record, the status card empty.
-    void run(() => repository.getDetail(reportId));
+    // Each answer is numbered so that its pages are built afresh (the status card starts empty), even
+    // when the answer comes so quickly that the loading indicator is never drawn in between.
+    void run(async () => ({ record: await repository.getDetail(reportId), load: ++loads.current }));
   }, [run, repository, reportId]);
 
   useEffect(() => {
@@ -77,7 +85,7 @@ export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
 
   let body: ReactNode;
   if (_future.status === 'done') {
-    const report = _future.data;
+    const report = _future.data.record;
     const renders = [
       () => <_DetailsTab report={report} onOpenPhoto={_openFullPhoto} onCheckIdentity={_openIdentityCheck} />,
       () => <_LocationTab report={report} reportId={reportId} />,
@@ -85,6 +93,7 @@ export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
     ];
     body = (
       <SwipePages
+        key={_future.data.load}
         index={tab}
         onIndexChange={setTab}
         pages={renders.map((render, i) => ({ id: pageId(i), tabId: tabId(i), render }))}
@@ -306,10 +315,10 @@ function FullPhotoDialog({ url, onClose }: { url: string | null; onClose: () => 
     <Dialog
       open={open}
       onClose={onClose}
-      aria-label="Ảnh đính kèm"
       maxWidth={false}
       slotProps={{
         paper: {
+          'aria-label': 'Ảnh đính kèm',
           sx: {
             m: '12px',
             width: 'calc(100% - 24px)',
