@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
+import { WARD_PLACES } from './data/ward_places';
 import { seedAccounts } from './data/seed_accounts';
 import { loadSettings, type Settings } from './settings';
 
@@ -35,6 +36,19 @@ function describe(settings: Settings, url: string): string {
     .filter(({ account }) => account.phoneNumber && account.status === 'approved' && !account.locked)
     .map(({ account }) => `  ${account.phoneNumber}  ${account.username}`);
   const staticState = existsSync(settings.staticDir) ? 'served' : 'not built (npm run build), API only';
+  const wards = WARD_PLACES.length;
+  const emergencies =
+    settings.emergencyEverySeconds > 0 ? `every ${settings.emergencyEverySeconds} s` : 'off';
+  const demoData = [
+    'Demo data:',
+    `  ${settings.reportCount} reports and ${settings.cameraCountPerWard} cameras in each of the ${wards} wards ` +
+      `(${settings.reportCount * wards} reports, ${settings.cameraCountPerWard * wards} cameras)`,
+    `  offline map tiles: ${url}tiles/{z}/{x}/{y}.png (build the app with VITE_TILE_URL=/tiles/{z}/{x}/{y}.png)`,
+    settings.control
+      ? `  raise an emergency report for canbo01: curl -X POST ${url}api/_demo/emergency-report`
+      : '  demo controls off (DEMO_CONTROL=0): no emergency endpoint',
+    `  automatic emergency reports: ${emergencies}`,
+  ];
   return [
     `Marvek demo backend: open ${url}`,
     '',
@@ -44,6 +58,8 @@ function describe(settings: Settings, url: string): string {
     `Phone numbers for the one-time code sign-in (code ${settings.devOtp ? 'returned as devOtp' : 'not shown'}):`,
     ...phones,
     '',
+    ...demoData,
+    '',
     'Settings:',
     `  HOST=${settings.host} PORT=${settings.port}`,
     `  DEMO_JWT_SECRET=${settings.jwtSecretIsDefault ? '(default demo secret)' : '(set)'}`,
@@ -51,6 +67,8 @@ function describe(settings: Settings, url: string): string {
     `  DEMO_DEV_OTP=${Number(settings.devOtp)} DEMO_CONTROL=${Number(settings.control)} DEMO_LOG=${Number(settings.log)}`,
     `  DEMO_STATIC_DIR=${settings.staticDir} (${staticState})`,
     `  DEMO_TILE_ORIGIN=${settings.tileOrigin ?? '(none: same origin)'}`,
+    `  DEMO_REPORT_COUNT=${settings.reportCount} DEMO_CAMERA_COUNT_PER_WARD=${settings.cameraCountPerWard} ` +
+      `DEMO_EMERGENCY_EVERY_SECONDS=${settings.emergencyEverySeconds}`,
   ].join('\n');
 }
 

@@ -96,7 +96,7 @@ export function renderReportPhoto(category: Category, reportId: string, index: n
     buildings(rng),
     '<rect y="340" width="640" height="140" fill="#3d3f44"/>',
     '<rect y="336" width="640" height="8" fill="#9a9a9a"/>',
-    ...[40, 160, 280, 400, 520].map((x) => `<rect x="${x}" y="448" width="70" height="6" fill="#e0e0e0"/>`),
+    ...[340, 460, 580].map((x) => `<rect x="${x}" y="448" width="70" height="6" fill="#e0e0e0"/>`),
     SCENES[category](rng),
     '<rect x="16" y="16" width="260" height="40" rx="8" fill="#000" opacity="0.55"/>',
     `<text x="30" y="43" font-size="20" font-weight="700" fill="#fff">${label}</text>`,
