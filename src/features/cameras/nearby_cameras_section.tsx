@@ -122,7 +122,7 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
         </Typography>
         {state.status === 'loading' || state.status === 'idle' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-            <CircularProgress aria-label="Đang tải camera" />
+            <CircularProgress aria-label="Đang tải" />
           </Box>
         ) : cameras.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
