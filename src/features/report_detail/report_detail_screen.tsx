@@ -12,6 +12,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Call from '@mui/icons-material/Call';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -52,6 +53,10 @@ const tabs = [
   { label: 'Vị trí', icon: MapOutlined },
   { label: 'Xử lý', icon: FactCheckOutlined },
 ] as const;
+
+/** The accent as text and icon colour: the dark theme's accent is too dim on its surfaces for that. */
+const accentText = (theme: Theme) =>
+  theme.palette.mode === 'dark' ? theme.m3.primary : theme.palette.primary.main;
 
 /** Tab pages are centred and kept to a readable width on tablets. */
 const pageWidth = 900;
@@ -117,7 +122,12 @@ export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
           onChange={(_event, value: number) => setTab(value)}
           variant="fullWidth"
           aria-label="Chi tiết tin báo"
-          sx={{ maxWidth: pageWidth, mx: 'auto' }}
+          sx={(theme) => ({
+            maxWidth: pageWidth,
+            mx: 'auto',
+            '& .MuiTab-root.Mui-selected': { color: accentText(theme) },
+            '& .MuiTabs-indicator': { backgroundColor: accentText(theme) },
+          })}
         >
           {tabs.map(({ label, icon }, i) => (
             <Tab
@@ -205,7 +215,7 @@ function _DetailsTab({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
         {createElement(categoryIcon(category), {
           'aria-hidden': true,
-          sx: { fontSize: 22, color: 'primary.main', flexShrink: 0 },
+          sx: (theme: Theme) => ({ fontSize: 22, color: accentText(theme), flexShrink: 0 }),
         })}
         <Typography component="p" variant="titleLarge" sx={{ fontWeight: 600 }}>
           {categoryLabel(category)}
@@ -386,7 +396,12 @@ function _ReporterCard({ user, onCheckIdentity }: { user: JsonRecord; onCheckIde
           </Typography>
           {phone !== undefined && (
             <Tooltip title={`Gọi ${phone}`}>
-              <IconButton component="a" href={telAddress(phone)} aria-label={`Gọi ${phone}`} color="primary">
+              <IconButton
+                component="a"
+                href={telAddress(phone)}
+                aria-label={`Gọi ${phone}`}
+                sx={(theme) => ({ color: accentText(theme) })}
+              >
                 <Call />
               </IconButton>
             </Tooltip>
