@@ -274,6 +274,10 @@ function buildTheme(v: ThemeValues): Theme {
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // Dialogs sit on a tonal surface rather than the dark mode's lightening overlay, which washed out text.
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundImage: 'none', backgroundColor: s.surfaceContainerHigh, borderRadius: 28 } },
+      },
       MuiCard: { defaultProps: { variant: 'outlined' } },
       MuiPaper: { styleOverrides: { outlined: cardStyle } },
       MuiOutlinedInput: {

@@ -17,7 +17,7 @@ export function BusyButton({ busy, label, disabled, ...rest }: BusyButtonProps) 
       aria-label={label}
       {...rest}
     >
-      {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+      {busy ? <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
     </Button>
   );
 }
