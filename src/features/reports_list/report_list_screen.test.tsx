@@ -324,8 +324,9 @@ describe('ReportListScreen reports', () => {
       { id: 7, createdAt: 'numeric id' },
       { status: 5, urgency: null, assignedOfficerId: 'o1', unknown: { deep: [1] } },
     ];
+    const reload = deferred();
     const { seen } = renderPage(<ReportListScreen historyMode={false} openReport={openReport} />, {
-      handler: () => pageAnswer(list, false),
+      handler: () => (seen.length === 1 ? pageAnswer(list, false) : reload.promise),
     });
     await screen.findByText('r1');
     const cards = screen.getAllByText('Khác').map((label) => label.closest<HTMLElement>('.MuiCard-root'));
@@ -336,12 +337,19 @@ describe('ReportListScreen reports', () => {
     expect(within(cards[2]!).getByText('Đã định tuyến')).toBeInTheDocument();
     expect(within(cards[2]!).queryByLabelText('Khẩn cấp')).toBeNull();
 
+    Object.defineProperty(scrollContainer(), 'scrollTop', { configurable: true, writable: true, value: 300 });
     await user.click(within(cards[0]!).getByRole('button'));
     expect(openReport).toHaveBeenCalledWith('r1');
     expect(seen).toHaveLength(1);
     close();
-    await waitFor(() => expect(seen).toHaveLength(2));
-    expect(await screen.findByText('r1')).toBeInTheDocument();
+    // While page 1 reloads the old rows stay laid out, hidden, so the offset is not lost.
+    expect(await screen.findByRole('progressbar', { name: 'Đang tải' })).toBeInTheDocument();
+    expect(screen.getByText('r1')).not.toBeVisible();
+    reload.resolve(pageAnswer([{ id: 'r9', createdAt: 'r9' }], false));
+    expect(await screen.findByText('r9')).toBeVisible();
+    expect(screen.queryByText('r1')).toBeNull();
+    expect(seen).toHaveLength(2);
+    expect(scrollContainer().scrollTop).toBe(300);
   });
 
   it('without a way to open reports draws them as plain rows', async () => {

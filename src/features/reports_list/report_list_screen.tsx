@@ -1,5 +1,5 @@
 // The reports of the officer's area, paged and filtered; in history mode only those whose verification ended.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -153,15 +153,18 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     void _loadInitial();
   }, [_loadInitial]);
 
-  const toggleEmergency = () => {
+  const toggleEmergency = useCallback(() => {
     update({ emergencyOnly: !live.current.emergencyOnly });
     void _loadInitial();
-  };
+  }, [update, _loadInitial]);
 
-  const chooseStatus = (key: string) => {
-    update({ statusFilter: live.current.statusFilter === key ? undefined : key });
-    void _loadInitial();
-  };
+  const chooseStatus = useCallback(
+    (key: string) => {
+      update({ statusFilter: live.current.statusFilter === key ? undefined : key });
+      void _loadInitial();
+    },
+    [update, _loadInitial],
+  );
 
   const open = useCallback(
     async (id: string) => {
@@ -186,19 +189,15 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     <PageScaffold
       title={historyMode ? 'Lịch sử tin báo' : 'Tin báo theo địa bàn'}
       showBack={showBack}
-      actions={historyMode ? undefined : <ListActions />}
+      actions={historyMode ? undefined : listActions}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1.5, pb: 0.5 }}>
-        <FilterChip label="Chỉ khẩn cấp" selected={emergencyOnly} onClick={toggleEmergency} />
-        {(historyMode ? historyStatuses : normalStatuses).map(([key, label]) => (
-          <FilterChip
-            key={key}
-            label={label}
-            selected={statusFilter === key}
-            onClick={() => chooseStatus(key)}
-          />
-        ))}
-      </Box>
+      <FilterBar
+        historyMode={historyMode}
+        statusFilter={statusFilter}
+        emergencyOnly={emergencyOnly}
+        onToggleEmergency={toggleEmergency}
+        onChooseStatus={chooseStatus}
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={_loadInitial} scrollRef={setScrollElement} onScroll={_onScroll}>
           {failed && !loading ? (
@@ -247,6 +246,37 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
   );
 }
 
+interface FilterBarProps {
+  historyMode: boolean;
+  statusFilter: string | undefined;
+  emergencyOnly: boolean;
+  onToggleEmergency: () => void;
+  onChooseStatus: (key: string) => void;
+}
+
+// Memoised, like the title bar's actions: a page appended to the list redraws neither.
+const FilterBar = memo(function FilterBar({
+  historyMode,
+  statusFilter,
+  emergencyOnly,
+  onToggleEmergency,
+  onChooseStatus,
+}: FilterBarProps) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1.5, pb: 0.5 }}>
+      <FilterChip label="Chỉ khẩn cấp" selected={emergencyOnly} onClick={onToggleEmergency} />
+      {(historyMode ? historyStatuses : normalStatuses).map(([key, label]) => (
+        <FilterChip
+          key={key}
+          label={label}
+          selected={statusFilter === key}
+          onClick={() => onChooseStatus(key)}
+        />
+      ))}
+    </Box>
+  );
+});
+
 function FilterChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
   return (
     <Chip
@@ -283,3 +313,5 @@ function ListActions() {
     </>
   );
 }
+
+const listActions = <ListActions />;

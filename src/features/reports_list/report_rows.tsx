@@ -6,10 +6,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { JsonRecord } from '@/core/json';
 import { ReportCard, reportId } from '@/shared/report_card';
 
-/** A card is about 80 px tall; rows are measured once drawn, so this only places the unseen ones. */
-const rowEstimatePx = 80;
+/** A card is 74 px tall; rows are measured once drawn, so this only places the unseen ones. */
+const rowEstimatePx = 74;
 const rowGapPx = 8;
-const overscanRows = 6;
+const overscanRows = 3;
 
 export interface ReportRowsProps {
   items: readonly JsonRecord[];
@@ -31,9 +31,19 @@ export function ReportRows({ items, loadingMore, scrollElement, onOpen }: Report
     paddingStart: 4,
     paddingEnd: 16,
     overscan: overscanRows,
+    // Redraw after the scroll event instead of inside it: the screen's own scroll handler then reads
+    // the offsets without forcing a layout of half-drawn rows.
+    useFlushSync: false,
   });
   return (
-    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    // No hit testing or hover styles while the list moves (a tap then only stops the fling).
+    <div
+      style={{
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
+      }}
+    >
       {virtualizer.getVirtualItems().map((row) => {
         const report = items[row.index];
         return (
@@ -58,6 +68,7 @@ export function ReportRows({ items, loadingMore, scrollElement, onOpen }: Report
   );
 }
 
+// Rows already drawn are skipped when the window moves or a page is appended.
 const ReportRow = memo(function ReportRow({
   report,
   onOpen,
