@@ -25,12 +25,15 @@ import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import { playAlertSound } from '@/core/alert_sound';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { useMessenger } from '@/core/messenger';
+import { useNavigator } from '@/core/navigator';
 import { useRead } from '@/core/providers';
 import { useIsWideScreen } from '@/core/responsive';
 import { argbCss } from '@/core/theme';
 import { createEmergencyWatch, emergencyWatchIntervalMs } from '@/emergency_watch';
 import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { ReportMapScreen } from '@/features/locations/report_map_screen';
+import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 
 type Icon = typeof SvgIcon;
@@ -54,14 +57,16 @@ export const destinations: readonly Destination[] = [
 ];
 
 /** The page of each destination; destinations whose screens are not built yet stay empty. */
-function destinationPage(index: number): ReactNode {
+function destinationPage(index: number, openReport: (id: string) => Promise<unknown>): ReactNode {
   switch (index) {
     case 0:
-      return <OverviewScreen />;
+      return <OverviewScreen openReport={openReport} />;
     case 1:
-      return <ReportListScreen historyMode={false} />;
+      return <ReportListScreen historyMode={false} openReport={openReport} />;
+    case 2:
+      return <ReportMapScreen openReport={openReport} />;
     case 3:
-      return <ReportListScreen historyMode />;
+      return <ReportListScreen historyMode openReport={openReport} />;
     default:
       return null;
   }
@@ -190,6 +195,7 @@ function AnimatedNavBar({ index, onSelect }: { index: number; onSelect: (i: numb
 export function HomeShell() {
   const wide = useIsWideScreen();
   const messenger = useMessenger();
+  const navigator = useNavigator();
   const reports = useRead(officerReportsRepositoryProvider);
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -228,6 +234,12 @@ export function HomeShell() {
     };
   }, [reports]);
 
+  // Every page that lists reports opens them the same way, and reloads itself when the detail closes.
+  const openReport = useCallback(
+    (id: string) => navigator.push(<ReportDetailScreen reportId={id} />),
+    [navigator],
+  );
+
   const content = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, bgcolor: 'background.default' }}>
       {destinations.map((destination, i) => {
@@ -255,7 +267,7 @@ export function HomeShell() {
                 flexDirection: 'column',
               }}
             >
-              {visited.has(i) ? destinationPage(i) : null}
+              {visited.has(i) ? destinationPage(i, openReport) : null}
             </Box>
           </Box>
         );
