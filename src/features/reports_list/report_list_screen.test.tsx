@@ -57,12 +57,8 @@ function deferred(): Deferred {
 }
 
 /** Reports whose unparsable `createdAt` shows as-is on the card, so each one can be found by it. */
-function reports(from: number, to: number, extra: Record<string, unknown> = {}) {
-  return Array.from({ length: to - from + 1 }, (_, i) => ({
-    id: `r${from + i}`,
-    createdAt: `r${from + i}`,
-    ...extra,
-  }));
+function reports(from: number, to: number) {
+  return Array.from({ length: to - from + 1 }, (_, i) => ({ id: `r${from + i}`, createdAt: `r${from + i}` }));
 }
 
 function pageAnswer(list: unknown[], hasMore: boolean, page = 1) {
@@ -219,7 +215,7 @@ describe('ReportListScreen history', () => {
 });
 
 describe('ReportListScreen filters and texts', () => {
-  it('selects a status chip, clears it on a second tap, and shows only the mode’s chips', async () => {
+  it('selects a status chip and clears it on a second tap', async () => {
     const user = userEvent.setup();
     const { seen } = renderPage(<ReportListScreen historyMode={false} />, {
       handler: () => pageAnswer([], false),
@@ -235,50 +231,25 @@ describe('ReportListScreen filters and texts', () => {
       '?status=confirmed_false&page=1&page_size=50',
       '?page=1&page_size=50',
     ]);
-    expect(screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual([
-      'Chỉ khẩn cấp',
-      'Chờ xử lý',
-      'Đang xác minh',
-      'Đúng sự thật',
-      'Tin sai',
-    ]);
   });
 
-  it.each<[string, boolean, string | null, Handler, string]>([
-    ['normal, empty', false, null, () => pageAnswer([], false), 'Chưa có tin báo nào trong địa bàn của bạn.'],
-    ['history, empty', true, null, () => pageAnswer([], false), 'Chưa có tin báo nào được xác minh xong.'],
-    [
-      'normal, emergency only',
-      false,
-      'Chỉ khẩn cấp',
-      () => pageAnswer([], false),
-      'Không có tin báo nào khớp bộ lọc hiện tại.',
-    ],
-    [
-      'history, emergency only',
-      true,
-      'Chỉ khẩn cấp',
-      () => pageAnswer([], false),
-      'Không có tin báo nào khớp bộ lọc hiện tại.',
-    ],
-    [
-      'normal, a status',
-      false,
-      'Chờ xử lý',
-      () => pageAnswer([], false),
-      'Không có tin báo nào khớp bộ lọc hiện tại.',
-    ],
-    ['normal, failing', false, null, () => json(500, {}), 'Không tải được dữ liệu.'],
-    [
-      'normal, a malformed page',
-      false,
-      null,
-      () => json(200, { data: { reports: [], hasMore: 'false' } }),
-      'Không tải được dữ liệu.',
-    ],
-  ])('%s reads its text', async (_name, historyMode, chip, handler, text) => {
+  const answers = {
+    empty: () => pageAnswer([], false),
+    failing: () => json(500, {}),
+    malformed: () => json(200, { data: { reports: [], hasMore: 'false' } }),
+  } satisfies Record<string, Handler>;
+
+  it.each<[boolean, string | null, keyof typeof answers, string]>([
+    [false, null, 'empty', 'Chưa có tin báo nào trong địa bàn của bạn.'],
+    [true, null, 'empty', 'Chưa có tin báo nào được xác minh xong.'],
+    [false, 'Chỉ khẩn cấp', 'empty', 'Không có tin báo nào khớp bộ lọc hiện tại.'],
+    [true, 'Chỉ khẩn cấp', 'empty', 'Không có tin báo nào khớp bộ lọc hiện tại.'],
+    [false, 'Chờ xử lý', 'empty', 'Không có tin báo nào khớp bộ lọc hiện tại.'],
+    [false, null, 'failing', 'Không tải được dữ liệu.'],
+    [true, null, 'malformed', 'Không tải được dữ liệu.'],
+  ])('history mode %s, chip %s, answer %s: %s', async (historyMode, chip, answer, text) => {
     const user = userEvent.setup();
-    renderPage(<ReportListScreen historyMode={historyMode} />, { handler });
+    renderPage(<ReportListScreen historyMode={historyMode} />, { handler: answers[answer] });
     if (chip) await user.click(await screen.findByRole('button', { name: chip }));
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
@@ -297,21 +268,27 @@ describe('ReportListScreen filters and texts', () => {
     expect(await screen.findByText('r1')).toBeInTheDocument();
   });
 
-  it.each<[boolean, string]>([
-    [false, 'Tin báo theo địa bàn'],
-    [true, 'Lịch sử tin báo'],
-  ])('history mode %s: title %s, and the two actions only in normal mode', async (historyMode, title) => {
-    renderPage(<ReportListScreen historyMode={historyMode} />, { handler: () => pageAnswer([], false) });
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    const actions = ['Gửi cảnh báo khu vực', 'Tin nhanh (tham khảo)'].map((name) =>
-      screen.queryByRole('button', { name }),
-    );
-    for (const action of actions) {
-      if (historyMode) expect(action).toBeNull();
-      else expect(action).toBeDisabled();
-    }
-    await screen.findByText(/^Chưa có tin báo/);
-  });
+  it.each<[boolean, string, string[]]>([
+    [
+      false,
+      'Tin báo theo địa bàn',
+      ['Chỉ khẩn cấp', 'Chờ xử lý', 'Đang xác minh', 'Đúng sự thật', 'Tin sai'],
+    ],
+    [true, 'Lịch sử tin báo', ['Chỉ khẩn cấp', 'Đúng sự thật', 'Tin sai']],
+  ])(
+    'history mode %s: title %s, its chips, and the two actions only in normal mode',
+    async (historyMode, title, chips) => {
+      renderPage(<ReportListScreen historyMode={historyMode} />, { handler: () => pageAnswer([], false) });
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual(chips);
+      for (const name of ['Gửi cảnh báo khu vực', 'Tin nhanh (tham khảo)']) {
+        const action = screen.queryByRole('button', { name });
+        if (historyMode) expect(action).toBeNull();
+        else expect(action).toBeDisabled();
+      }
+      await screen.findByText(/^Chưa có tin báo/);
+    },
+  );
 });
 
 describe('ReportListScreen reports', () => {

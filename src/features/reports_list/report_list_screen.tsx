@@ -32,7 +32,8 @@ const normalStatuses: ReadonlyArray<readonly [string, string]> = [
   ['confirmed_true', 'Đúng sự thật'],
   ['confirmed_false', 'Tin sai'],
 ];
-const historyStatuses = normalStatuses.slice(2);
+// History lists only the reports whose verification has ended.
+const historyStatuses = normalStatuses.filter(([key]) => key.startsWith('confirmed_'));
 
 const pageSize = 50;
 const historyPageSize = 100;
@@ -292,7 +293,7 @@ function FilterChip({ label, selected, onClick }: { label: string; selected: boo
   );
 }
 
-/** Their screens are not part of the app yet: shown, and disabled until they are. */
+/** The area alert and signal screens are not in the app yet: both buttons stay disabled until they are. */
 function ListActions() {
   return (
     <>
