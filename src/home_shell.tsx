@@ -28,7 +28,8 @@ import { useMessenger } from '@/core/messenger';
 import { useNavigator } from '@/core/navigator';
 import { useRead } from '@/core/providers';
 import { useIsWideScreen } from '@/core/responsive';
-import { argbCss } from '@/core/theme';
+import { brandNavy, surfaceColor } from '@/core/theme';
+import { useTheme } from '@mui/material/styles';
 import { createEmergencyWatch, emergencyWatchIntervalMs } from '@/emergency_watch';
 import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
@@ -72,11 +73,13 @@ function destinationPage(index: number, openReport: (id: string) => Promise<unkn
   }
 }
 
-const navy = argbCss(0xff1e3a5f);
 export const selectedItemWidth = 124;
 const barHeight = 60;
 
 function SideNav({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const theme = useTheme();
+  const navy = surfaceColor(theme, brandNavy);
+  const label = surfaceColor(theme, 0xff424242);
   return (
     <Box
       component="nav"
@@ -114,9 +117,9 @@ function SideNav({ index, onSelect }: { index: number; onSelect: (i: number) => 
                 px: 1.5,
                 minHeight: 48,
                 borderRadius: '10px',
-                bgcolor: selected ? argbCss(0xff1e3a5f, 0.1) : 'transparent',
+                bgcolor: selected ? surfaceColor(theme, brandNavy, 0.1) : 'transparent',
                 transition: 'background-color 200ms',
-                '&:hover': { bgcolor: selected ? argbCss(0xff1e3a5f, 0.14) : 'action.hover' },
+                '&:hover': { bgcolor: selected ? surfaceColor(theme, brandNavy, 0.14) : 'action.hover' },
               }}
             >
               {createElement(selected ? destination.activeIcon : destination.icon, {
@@ -124,7 +127,7 @@ function SideNav({ index, onSelect }: { index: number; onSelect: (i: number) => 
               })}
               <Typography
                 component="span"
-                sx={{ fontSize: 14, fontWeight: selected ? 700 : 500, color: selected ? navy : '#424242' }}
+                sx={{ fontSize: 14, fontWeight: selected ? 700 : 500, color: selected ? navy : label }}
               >
                 {destination.label}
               </Typography>
@@ -137,6 +140,7 @@ function SideNav({ index, onSelect }: { index: number; onSelect: (i: number) => 
 }
 
 function AnimatedNavBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const navy = surfaceColor(useTheme(), brandNavy);
   return (
     <Box
       component="nav"

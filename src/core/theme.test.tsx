@@ -22,6 +22,7 @@ import {
   heatLevelColor,
   trustLevelColor,
   trustLevelLabel,
+  surfaceColor,
   urgencyColor,
   type IconComponent,
 } from '@/core/theme';
@@ -238,5 +239,27 @@ describe('argbCss', () => {
     [0x801e3a5f, 0.5, 'rgba(30, 58, 95, 0.251)'],
   ])('%i at %s is %s', (argb, opacity, css) => {
     expect(argbCss(argb, opacity)).toBe(css);
+  });
+});
+
+describe('surfaceColor', () => {
+  it.each<[string, 'light' | 'dark', number, string]>([
+    ['keeps navy in the light theme', 'light', 0xff1e3a5f, '#1E3A5F'],
+    ['keeps other colours in the dark theme', 'dark', 0xffd32f2f, '#D32F2F'],
+    [
+      'gives navy the dark primary in the dark theme',
+      'dark',
+      0xff1e3a5f,
+      MarvekOfficerTheme.dark().m3.primary.toUpperCase(),
+    ],
+    [
+      'gives dark grey the variant text tone in the dark theme',
+      'dark',
+      0xff424242,
+      MarvekOfficerTheme.dark().m3.onSurfaceVariant.toUpperCase(),
+    ],
+  ])('%s', (_name, mode, argb, expected) => {
+    const theme = mode === 'dark' ? MarvekOfficerTheme.dark() : MarvekOfficerTheme.light();
+    expect(surfaceColor(theme, argb)).toBe(expected);
   });
 });

@@ -40,6 +40,21 @@ export function argbCss(argb: number, opacity = 1): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(Math.max(0, alpha).toFixed(3))})`;
 }
 
+// The brand's dark navy tones vanish on the dark theme's surfaces; there they give way to the dark
+// scheme's readable roles. Light mode keeps every fixed colour as it is.
+const darkModeStandIns = new Map<number, 'primary' | 'onSurfaceVariant'>([
+  [brandNavy, 'primary'],
+  [brandBlue, 'primary'],
+  [0xff424242, 'onSurfaceVariant'],
+]);
+
+/** CSS colour of a fixed brand colour drawn on the theme's surfaces, readable in both themes. */
+export function surfaceColor(theme: Theme, argb: number, opacity = 1): string {
+  const role = theme.palette.mode === 'dark' ? darkModeStandIns.get(argb) : undefined;
+  if (!role) return argbCss(argb, opacity);
+  return argbCss(0xff000000 | parseInt(theme.m3[role].slice(1), 16), opacity);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Vocabularies. Keys come from the backend and are compared exactly (case-sensitive); Maps keep
 // keys such as "constructor" from matching inherited object members.
@@ -263,6 +278,8 @@ function buildTheme(v: ThemeValues): Theme {
         styleOverrides: {
           root: { borderRadius: pill },
           contained: { minHeight: 52, padding: '10px 24px', fontSize: rem(16), fontWeight: 700 },
+          // On dark surfaces the accent is too dim for text: outlined and text buttons read in primary.
+          ...(v.mode === 'dark' && { text: { color: s.primary }, outlinedPrimary: { color: s.primary } }),
           outlined: {
             minHeight: 52,
             padding: '9px 23px',
@@ -276,7 +293,9 @@ function buildTheme(v: ThemeValues): Theme {
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       // Dialogs sit on a tonal surface rather than the dark mode's lightening overlay, which washed out text.
       MuiDialog: {
-        styleOverrides: { paper: { backgroundImage: 'none', backgroundColor: s.surfaceContainerHigh, borderRadius: 28 } },
+        styleOverrides: {
+          paper: { backgroundImage: 'none', backgroundColor: s.surfaceContainerHigh, borderRadius: 28 },
+        },
       },
       MuiCard: { defaultProps: { variant: 'outlined' } },
       MuiPaper: { styleOverrides: { outlined: cardStyle } },

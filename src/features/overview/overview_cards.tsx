@@ -16,6 +16,7 @@ import {
   argbCss,
   brandGold,
   brandNavy,
+  surfaceColor,
   emergencyRed,
   successGreen,
   warningAmber,
@@ -104,21 +105,28 @@ function StatTile({ label, value, color, icon: Icon }: StatTileProps) {
       })}
     >
       <Box
-        sx={{
+        sx={(theme) => ({
           width: 36,
           height: 36,
           borderRadius: '50%',
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: argbCss(color, 0.12),
-          color: argbCss(color),
-        }}
+          bgcolor: surfaceColor(theme, color, 0.12),
+          color: surfaceColor(theme, color),
+        })}
       >
         <Icon aria-hidden sx={{ fontSize: 20 }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: argbCss(color), fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>
+        <Typography
+          sx={(theme) => ({
+            color: surfaceColor(theme, color),
+            fontSize: 22,
+            fontWeight: 800,
+            lineHeight: 1.2,
+          })}
+        >
           {value}
         </Typography>
         <Typography noWrap sx={{ color: 'text.secondary', fontSize: 12, lineHeight: 1.35 }}>

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import {
   argbCss,
+  surfaceColor,
   brandBlue,
   brandNavy,
   neutralGrey,
@@ -43,8 +44,8 @@ export function StatusBadge({ status, assigned }: { status: string; assigned: bo
         borderRadius: 9999,
         px: '10px',
         py: '4px',
-        bgcolor: argbCss(color, 0.12),
-        color: argbCss(color),
+        bgcolor: surfaceColor(theme, color, 0.12),
+        color: surfaceColor(theme, color),
         fontFamily: theme.typography.fontFamily,
         fontSize: theme.typography.pxToRem(12),
         fontWeight: 600,
