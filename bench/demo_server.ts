@@ -27,7 +27,11 @@ export async function startDemoServer(port: number, env: Record<string, string> 
   return {
     url,
     stop: () => {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
     },
   };
 }
