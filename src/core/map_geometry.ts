@@ -41,7 +41,8 @@ export function rasterStyle(tileUrl: string): StyleSpecification {
     },
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': mapBackground } },
-      { id: 'tiles', type: 'raster', source: rasterSourceId },
+      // Tiles show at once: a fade-in would hold back the first complete frame by its length.
+      { id: 'tiles', type: 'raster', source: rasterSourceId, paint: { 'raster-fade-duration': 0 } },
     ],
   };
 }

@@ -1,11 +1,24 @@
 // The map view's body, behind the lazy boundary: MapLibre through react-map-gl, raster tiles, HTML
 // markers, GeoJSON polygons and symbol points, and the handle that moves the camera from code.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import * as maplibregl from 'maplibre-gl';
 import maplibreWorkerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { Layer, Map, Marker, Source } from 'react-map-gl/maplibre';
+import '@/core/map_markers.css';
+import { Layer, Map, Source, type MapRef } from 'react-map-gl/maplibre';
 import {
   absoluteTileUrl,
   boundsOf,
@@ -57,79 +70,92 @@ function makeHandle(map: maplibregl.Map): MapViewHandle {
 const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker }) {
   const { size, icon, label, onClick } = marker;
   const down = useRef<{ x: number; y: number } | null>(null);
-  const clickable = onClick !== undefined;
+  if (!onClick) {
+    return (
+      <div className="app-map-marker" role="img" aria-label={label} style={{ width: size, height: size }}>
+        {icon}
+      </div>
+    );
+  }
   const onPointerDown = (e: PointerEvent) => {
     down.current = { x: e.clientX, y: e.clientY };
   };
-  const onPressed = (e: { clientX: number; clientY: number; detail: number }) => {
+  const onPressed = (e: MouseEvent) => {
     const start = down.current;
     down.current = null;
     // Keyboard activation has no pointer travel (detail 0); a drag that ends on the pin is a pan.
     if (start && e.detail > 0 && Math.hypot(e.clientX - start.x, e.clientY - start.y) > tapSlopPx) return;
-    onClick?.();
+    onClick();
   };
   const hitInset = Math.min(0, (size - minTouchTarget) / 2);
+  const style = { width: size, height: size, '--app-map-marker-hit': `${hitInset}px` } as CSSProperties;
   return (
-    <Box
-      component={clickable ? 'button' : 'div'}
-      type={clickable ? 'button' : undefined}
-      role={clickable ? undefined : 'img'}
+    <button
+      type="button"
+      className="app-map-marker"
       aria-label={label}
-      onPointerDown={clickable ? onPointerDown : undefined}
-      onClick={clickable ? onPressed : undefined}
-      sx={{
-        position: 'relative',
-        display: 'grid',
-        placeItems: 'center',
-        width: size,
-        height: size,
-        p: 0,
-        m: 0,
-        border: 0,
-        bgcolor: 'transparent',
-        color: 'inherit',
-        cursor: clickable ? 'pointer' : 'default',
-        borderRadius: '50%',
-        '& > svg': { display: 'block' },
-        '&:focus-visible': { outline: '3px solid #1E3A5F', outlineOffset: 1 },
-        // Small pins keep their drawn size but answer a finger-sized area around it.
-        ...(clickable &&
-          hitInset < 0 && { '&::before': { content: '""', position: 'absolute', inset: hitInset } }),
-      }}
+      style={style}
+      onPointerDown={onPointerDown}
+      onClick={onPressed}
     >
       {icon}
-    </Box>
+    </button>
   );
 });
 
 function Attribution() {
   return (
-    <Box
-      component="a"
-      href={tileCopyrightUrl}
-      target="_blank"
-      rel="noopener noreferrer"
-      sx={{
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
-        px: '6px',
-        py: '3px',
-        borderTopLeftRadius: '6px',
-        bgcolor: 'rgba(255, 255, 255, 0.8)',
-        color: '#333333',
-        fontSize: 11,
-        lineHeight: '16px',
-        textDecoration: 'none',
-        '&:hover': { textDecoration: 'underline' },
-        '&:focus-visible': { outline: '2px solid #1E3A5F' },
-        // A finger-tall hit area above the small text.
-        '&::before': { content: '""', position: 'absolute', left: 0, right: 0, bottom: 0, top: -26 },
-      }}
-    >
+    <a className="app-map-attribution" href={tileCopyrightUrl} target="_blank" rel="noopener noreferrer">
       {tileAttribution}
-    </Box>
+    </a>
+  );
+}
+
+/**
+ * The HTML markers, in one layer inside the map's canvas container (so a drag that starts on a pin
+ * still pans the map), each moved to its point whenever the camera moves. One portal for all of them:
+ * a portal per marker makes React listen for every event type on each one, which for a few hundred
+ * markers costs more than drawing the map.
+ */
+function MarkerLayer({ map, markers }: { map: maplibregl.Map; markers: readonly MapMarker[] }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const current = useRef(markers);
+
+  // The layer's children are the slots in marker order, as React keeps keyed children in list order.
+  const place = useCallback(() => {
+    const slots = layer.current?.children;
+    if (!slots) return;
+    current.current.forEach(({ point, size }, i) => {
+      const slot = slots[i] as HTMLElement | undefined;
+      if (!slot) return;
+      const { x, y } = map.project([point.lng, point.lat]);
+      slot.style.transform = `translate(${Math.round(x - size / 2)}px, ${Math.round(y - size / 2)}px)`;
+    });
+  }, [map]);
+
+  useLayoutEffect(() => {
+    current.current = markers;
+    place();
+  }, [markers, place]);
+
+  useEffect(() => {
+    map.on('move', place);
+    map.on('resize', place);
+    return () => {
+      map.off('move', place);
+      map.off('resize', place);
+    };
+  }, [map, place]);
+
+  return createPortal(
+    <div ref={layer} className="app-map-markers">
+      {markers.map((marker) => (
+        <div key={marker.id} className="app-map-marker-slot">
+          <MarkerButton marker={marker} />
+        </div>
+      ))}
+    </div>,
+    map.getCanvasContainer(),
   );
 }
 
@@ -161,14 +187,20 @@ export default function MapViewImpl({
     bearing: 0,
     pitch: 0,
   }));
-  const polygonData = useMemo(() => polygonsGeoJson(polygons ?? []), [polygons]);
-  const symbolData = useMemo(() => symbolsGeoJson(symbols ?? []), [symbols]);
+  const polygonData = useMemo(() => (polygons?.length ? polygonsGeoJson(polygons) : null), [polygons]);
+  const symbolData = useMemo(() => (symbols?.length ? symbolsGeoJson(symbols) : null), [symbols]);
   const locale = useMemo(() => ({ 'Map.Title': ariaLabel ?? 'Bản đồ' }), [ariaLabel]);
 
-  const onLoad = useCallback((e: { target: maplibregl.Map }) => {
-    if (readyFired.current) return;
+  // The handle goes out as soon as the map exists: its camera can be set before the style and tiles
+  // are in, and a caller that fits the view then gets tiles fetched and drawn once, for the final view
+  // (waiting for the library's `load` would draw the first view, then fit and draw again).
+  const [map, setMap] = useState<maplibregl.Map | null>(null);
+  const attach = useCallback((ref: MapRef | null) => {
+    if (!ref || readyFired.current) return;
     readyFired.current = true;
-    onReadyRef.current?.(makeHandle(e.target));
+    const created = ref.getMap();
+    setMap(created);
+    onReadyRef.current?.(makeHandle(created));
   }, []);
 
   // Browser checks read this to know when a frame is complete (every tile drawn, nothing moving).
@@ -199,6 +231,7 @@ export default function MapViewImpl({
       }}
     >
       <Map
+        ref={attach}
         mapLib={maplibregl}
         initialViewState={initialViewState}
         mapStyle={mapStyle}
@@ -216,42 +249,45 @@ export default function MapViewImpl({
         doubleClickZoom
         scrollZoom
         keyboard
-        onLoad={onLoad}
         onRender={onRender}
         onIdle={onIdle}
         onError={onError}
+        fadeDuration={0}
+        validateStyle={false}
         style={{ width: '100%', height: '100%' }}
       >
-        <Source id={polygonSourceId} type="geojson" data={polygonData}>
-          <Layer
-            id="polygon-fill"
-            type="fill"
-            paint={{ 'fill-color': ['get', 'fillColor'], 'fill-opacity': ['get', 'fillOpacity'] }}
-          />
-          <Layer
-            id="polygon-line"
-            type="line"
-            paint={{ 'line-color': ['get', 'lineColor'], 'line-width': ['get', 'lineWidth'] }}
-          />
-        </Source>
-        <Source id={symbolSourceId} type="geojson" data={symbolData}>
-          <Layer
-            id="symbol-circle"
-            type="circle"
-            paint={{
-              'circle-color': ['get', 'color'],
-              'circle-radius': 5,
-              'circle-stroke-color': '#FFFFFF',
-              'circle-stroke-width': 1,
-            }}
-          />
-        </Source>
-        {markers?.map((marker) => (
-          <Marker key={marker.id} longitude={marker.point.lng} latitude={marker.point.lat} anchor="center">
-            <MarkerButton marker={marker} />
-          </Marker>
-        ))}
+        {/* GeoJSON sources are cut into tiles in the library's worker: a map without polygons or
+            symbols does not wait for it before its first complete frame. */}
+        {polygonData && (
+          <Source id={polygonSourceId} type="geojson" data={polygonData}>
+            <Layer
+              id="polygon-fill"
+              type="fill"
+              paint={{ 'fill-color': ['get', 'fillColor'], 'fill-opacity': ['get', 'fillOpacity'] }}
+            />
+            <Layer
+              id="polygon-line"
+              type="line"
+              paint={{ 'line-color': ['get', 'lineColor'], 'line-width': ['get', 'lineWidth'] }}
+            />
+          </Source>
+        )}
+        {symbolData && (
+          <Source id={symbolSourceId} type="geojson" data={symbolData}>
+            <Layer
+              id="symbol-circle"
+              type="circle"
+              paint={{
+                'circle-color': ['get', 'color'],
+                'circle-radius': 5,
+                'circle-stroke-color': '#FFFFFF',
+                'circle-stroke-width': 1,
+              }}
+            />
+          </Source>
+        )}
       </Map>
+      {map && markers && markers.length > 0 && <MarkerLayer map={map} markers={markers} />}
       <Attribution />
     </Box>
   );

@@ -14,6 +14,7 @@ type CameraCall = ['moveTo', LatLng, number] | ['fitBounds', LatLng[], number];
 const fake = vi.hoisted(() => ({ calls: [] as unknown[] }));
 
 vi.mock('@/core/map_view', () => ({
+  preloadMapView: () => {},
   MapView: function FakeMapView(props: MapViewProps) {
     const { onReady } = props;
     useEffect(() => {

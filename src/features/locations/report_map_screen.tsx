@@ -1,6 +1,6 @@
 // The area's reports as pins coloured by status, with a legend; on request the district's cameras
 // with their viewing cones above them.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,7 +11,14 @@ import Refresh from '@mui/icons-material/Refresh';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { readOptionalString, readRecord, readString, type JsonRecord } from '@/core/json';
-import { MapView, type LatLng, type MapMarker, type MapPolygon, type MapViewHandle } from '@/core/map_view';
+import {
+  MapView,
+  preloadMapView,
+  type LatLng,
+  type MapMarker,
+  type MapPolygon,
+  type MapViewHandle,
+} from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { argbCss, categoryLabel } from '@/core/theme';
@@ -122,7 +129,17 @@ function StatusLegend() {
   );
 }
 
-const cameraIcon = <Videocam aria-hidden sx={{ fontSize: cameraIconSize, color: argbCss(cameraColor) }} />;
+// One element per colour, shared by every marker of it: hundreds of markers need no styling each.
+const pinIcons = new Map<number, ReactElement>();
+function pinIcon(color: number): ReactElement {
+  let icon = pinIcons.get(color);
+  if (!icon) {
+    icon = <LocationOn aria-hidden style={{ fontSize: pinSize, color: argbCss(color) }} />;
+    pinIcons.set(color, icon);
+  }
+  return icon;
+}
+const cameraIcon = <Videocam aria-hidden style={{ fontSize: cameraIconSize, color: argbCss(cameraColor) }} />;
 
 function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; markers: MapMarker[] } {
   const cones = cameras.flatMap((camera) => cameraConePolygon(camera, cameraColor) ?? []);
@@ -139,6 +156,8 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const reportsRepository = useRead(officerReportsRepositoryProvider);
   const cameraRepository = useRead(cameraRepositoryProvider);
   const isMounted = useMounted();
+  // The map code comes down while the reports do, not after them (started at the first render).
+  useState(preloadMapView);
   const { state: reports, run: runReports } = usePending<JsonRecord[]>({ status: 'loading' });
   const { state: cameras, run: runCameras } = usePending<JsonRecord[]>();
   const [showCameras, setShowCameras] = useState(false);
@@ -214,7 +233,7 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           id: `report-${index}`,
           point,
           size: pinSize,
-          icon: <LocationOn aria-hidden sx={{ fontSize: pinSize, color: argbCss(color) }} />,
+          icon: pinIcon(color),
           label: `${categoryLabel(readOptionalString(report, 'category'))}, ${label}`,
           onClick: openReport && id !== undefined ? () => void _openPin(openReport, id) : undefined,
         };

@@ -1,0 +1,179 @@
+// The report map on the mobile profile: time from the tap on "Địa điểm" to the first complete map frame
+// with its pins, and from the camera toggle to the frame with the district's cameras; the gzip size of
+// the map code; and a check that none of it is in the first screen's files.
+// Run: npm run build && npx tsx bench/report_map.ts
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { launch, throttle } from './browser.ts';
+import { startDemoServer } from './demo_server.ts';
+
+const runs = 5;
+const goalMs = 1000;
+// Bến Nghé, the demo officer's ward, is one of the three wards of its district: 3 × 100 cameras.
+const env = { DEMO_REPORT_COUNT: '100', DEMO_CAMERA_COUNT_PER_WARD: '100' };
+const username = 'canbo01';
+const password = 'Marvek@2026';
+const dist = 'dist';
+
+// ---------------------------------------------------------------------------------------------
+// Bytes
+
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const assets = readdirSync(join(dist, 'assets'));
+const isMapFile = (file: string) =>
+  /\.(m?js|css)$/.test(file) && /maplibre/i.test(readFileSync(join(dist, 'assets', file), 'utf8'));
+const mapFiles = assets
+  .filter(isMapFile)
+  .map((file) => ({ file: `assets/${file}`, gzipBytes: gz(`assets/${file}`) }));
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const firstScreenFiles = [
+  ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+  ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
+].map((m) => m[1]!.replace(/^\//, ''));
+const leaks = firstScreenFiles.filter((file) => /maplibre/i.test(readFileSync(join(dist, file), 'utf8')));
+
+// ---------------------------------------------------------------------------------------------
+// Timing
+
+interface Flip {
+  at: number;
+  markers: number;
+}
+
+/** Records, in the page, each moment a map reports a complete frame, with the markers drawn then. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __flips: Flip[]; __clickAt: number };
+    w.__flips = [];
+    w.__clickAt = 0;
+    document.addEventListener('click', () => (w.__clickAt = performance.now()), { capture: true });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as Element;
+        if (el.getAttribute('data-map-idle') === 'true') {
+          w.__flips.push({ at: performance.now(), markers: el.querySelectorAll('.app-map-marker').length });
+        }
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-map-idle'] });
+  });
+}
+
+/**
+ * Time from the last click to the first complete frame showing `markers` markers after which the map
+ * stays complete for a while (the fit to the pins moves the camera once more after the first frame).
+ */
+async function frameAfterClick(page: Page, markers: number): Promise<number> {
+  const quietMs = 1500;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const state = await page.evaluate(() => {
+      const w = window as unknown as { __flips: Flip[]; __clickAt: number };
+      const idle = document.querySelector('[data-map-idle]')?.getAttribute('data-map-idle') === 'true';
+      return { flips: w.__flips, clickAt: w.__clickAt, idle, now: performance.now() };
+    });
+    const last = state.flips.at(-1);
+    if (
+      state.idle &&
+      last &&
+      last.at > state.clickAt &&
+      last.markers === markers &&
+      state.now - last.at > quietMs
+    ) {
+      return Math.round(last.at - state.clickAt);
+    }
+    if (Date.now() > deadline) throw new Error(`no complete frame with ${markers} markers`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function expectedCounts(url: string): Promise<{ pins: number; cameras: number }> {
+  const login = await fetch(`${url}/api/auth/login/officer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const get = async (path: string) =>
+    (
+      (await (
+        await fetch(`${url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } })
+      ).json()) as {
+        data: unknown;
+      }
+    ).data;
+  const located = (r: { location?: unknown }) => r.location != null;
+  const reports = (await get('/officer/reports?page=1&page_size=100')) as {
+    reports: { location?: unknown }[];
+  };
+  const cameras = (await get('/officer/cameras')) as { lat?: unknown; lng?: unknown }[];
+  return {
+    pins: reports.reports.filter(located).length,
+    cameras: cameras.filter((c) => typeof c.lat === 'number' && typeof c.lng === 'number').length,
+  };
+}
+
+const server = await startDemoServer(8803, env);
+const browser = await launch();
+const toPins: number[] = [];
+const toOverlay: number[] = [];
+let counts = { pins: 0, cameras: 0 };
+try {
+  counts = await expectedCounts(server.url);
+  for (let i = 0; i < runs; i++) {
+    // A new context each time: the map code is fetched and compiled afresh, as on a first visit.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByLabel('Tên đăng nhập', { exact: true }).filter({ visible: true }).fill(username);
+    await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
+    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    const nav = page.getByRole('navigation', { name: 'Điều hướng chính' });
+    await nav.getByRole('button', { name: 'Địa điểm' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await watchFrames(page);
+    await throttle(page, { network: false });
+
+    await nav.getByRole('button', { name: 'Địa điểm' }).click();
+    toPins.push(await frameAfterClick(page, counts.pins));
+    await page.getByRole('button', { name: 'Hiện camera' }).click();
+    toOverlay.push(await frameAfterClick(page, counts.pins + counts.cameras));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.stop();
+}
+
+const summary = (times: number[]) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { runsMs: times, medianMs: sorted[Math.floor(sorted.length / 2)]!, worstMs: sorted.at(-1)! };
+};
+const mapGzip = mapFiles.reduce((sum, f) => sum + f.gzipBytes, 0);
+const result = {
+  measuredAt: new Date().toISOString(),
+  profile: '4x CPU slowdown, no network limit, 390x844, map code not cached',
+  reportsWithPosition: counts.pins,
+  camerasWithPosition: counts.cameras,
+  toFirstFrameWithPins: summary(toPins),
+  toFrameWithCameraOverlay: summary(toOverlay),
+  goalMs,
+  mapCode: { files: mapFiles, gzipBytes: mapGzip, gzipKB: +(mapGzip / 1024).toFixed(1) },
+  firstScreen: leaks.length === 0 ? 'no map code in the first screen' : { leaks },
+};
+writeFileSync('bench/results/report_map.json', JSON.stringify(result, null, 2) + '\n');
+console.log(
+  `"Địa điểm" to the first frame with ${counts.pins} pins: median ${result.toFirstFrameWithPins.medianMs} ms, ` +
+    `worst ${result.toFirstFrameWithPins.worstMs} ms (goal ≤ ${goalMs} ms)`,
+);
+console.log(
+  `camera toggle to the frame with ${counts.cameras} cameras: median ${result.toFrameWithCameraOverlay.medianMs} ms, ` +
+    `worst ${result.toFrameWithCameraOverlay.worstMs} ms`,
+);
+for (const f of mapFiles) console.log(`  ${f.file}: ${(f.gzipBytes / 1024).toFixed(1)} KB gzip`);
+console.log(`map code: ${result.mapCode.gzipKB} KB gzip in all`);
+console.log(leaks.length === 0 ? 'no map code in the first screen' : `LEAKS: ${leaks.join(', ')}`);
