@@ -1,7 +1,7 @@
 // The report map on the mobile profile: time from the tap on "Địa điểm" to the first complete map frame
 // with its pins, and from the camera toggle to the frame with the district's cameras; the gzip size of
 // the map code; and a check that none of it is in the first screen's files.
-// Run: npm run build && npx tsx bench/report_map.ts
+// Run: VITE_TILE_URL=/tiles/{z}/{x}/{y}.png npm run build && npx tsx bench/report_map.ts
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -114,10 +114,29 @@ async function expectedCounts(url: string): Promise<{ pins: number; cameras: num
   };
 }
 
+if (
+  !mapFiles.some(({ file }) => readFileSync(join(dist, file), 'utf8').includes('/tiles/{z}/{x}/{y}.png'))
+) {
+  throw new Error(
+    'build with VITE_TILE_URL=/tiles/{z}/{x}/{y}.png so that the tiles come from the demo backend',
+  );
+}
+
+/** The home shell after a sign-in or a reload, with the page quiet and the CPU slowed down. */
+async function homeShell(page: Page) {
+  const nav = page.getByRole('navigation', { name: 'Điều hướng chính' });
+  await nav.getByRole('button', { name: 'Địa điểm' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await watchFrames(page);
+  await throttle(page, { network: false });
+  return nav;
+}
+
 const server = await startDemoServer(8803, env);
 const browser = await launch();
 const toPins: number[] = [];
 const toOverlay: number[] = [];
+const toPinsRepeat: number[] = [];
 let counts = { pins: 0, cameras: 0 };
 try {
   counts = await expectedCounts(server.url);
@@ -132,16 +151,23 @@ try {
     await page.getByLabel('Tên đăng nhập', { exact: true }).filter({ visible: true }).fill(username);
     await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-    const nav = page.getByRole('navigation', { name: 'Điều hướng chính' });
-    await nav.getByRole('button', { name: 'Địa điểm' }).waitFor();
-    await page.waitForLoadState('networkidle');
-    await watchFrames(page);
-    await throttle(page, { network: false });
 
+    let nav = await homeShell(page);
     await nav.getByRole('button', { name: 'Địa điểm' }).click();
     toPins.push(await frameAfterClick(page, counts.pins));
     await page.getByRole('button', { name: 'Hiện camera' }).click();
     toOverlay.push(await frameAfterClick(page, counts.pins + counts.cameras));
+
+    // A returning officer: the map code comes from the browser cache, and from the third load on the
+    // browser keeps its compiled form too.
+    await page.reload();
+    nav = await homeShell(page);
+    await nav.getByRole('button', { name: 'Địa điểm' }).click();
+    await frameAfterClick(page, counts.pins);
+    await page.reload();
+    nav = await homeShell(page);
+    await nav.getByRole('button', { name: 'Địa điểm' }).click();
+    toPinsRepeat.push(await frameAfterClick(page, counts.pins));
     await context.close();
   }
 } finally {
@@ -156,24 +182,24 @@ const summary = (times: number[]) => {
 const mapGzip = mapFiles.reduce((sum, f) => sum + f.gzipBytes, 0);
 const result = {
   measuredAt: new Date().toISOString(),
-  profile: '4x CPU slowdown, no network limit, 390x844, map code not cached',
+  profile:
+    '4x CPU slowdown, no network limit, 390x844, software WebGL (no GPU), service worker blocked; ' +
+    'first visit: empty cache; repeat visit: third load, map code cached and compiled',
   reportsWithPosition: counts.pins,
   camerasWithPosition: counts.cameras,
   toFirstFrameWithPins: summary(toPins),
   toFrameWithCameraOverlay: summary(toOverlay),
+  toFirstFrameWithPinsRepeatVisit: summary(toPinsRepeat),
   goalMs,
   mapCode: { files: mapFiles, gzipBytes: mapGzip, gzipKB: +(mapGzip / 1024).toFixed(1) },
   firstScreen: leaks.length === 0 ? 'no map code in the first screen' : { leaks },
 };
 writeFileSync('bench/results/report_map.json', JSON.stringify(result, null, 2) + '\n');
-console.log(
-  `"Địa điểm" to the first frame with ${counts.pins} pins: median ${result.toFirstFrameWithPins.medianMs} ms, ` +
-    `worst ${result.toFirstFrameWithPins.worstMs} ms (goal ≤ ${goalMs} ms)`,
-);
-console.log(
-  `camera toggle to the frame with ${counts.cameras} cameras: median ${result.toFrameWithCameraOverlay.medianMs} ms, ` +
-    `worst ${result.toFrameWithCameraOverlay.worstMs} ms`,
-);
+const line = (what: string, r: { medianMs: number; worstMs: number }) =>
+  console.log(`${what}: median ${r.medianMs} ms, worst ${r.worstMs} ms (goal ≤ ${goalMs} ms)`);
+line(`"Địa điểm" to the first frame with ${counts.pins} pins, first visit`, result.toFirstFrameWithPins);
+line(`the same, repeat visit`, result.toFirstFrameWithPinsRepeatVisit);
+line(`camera toggle to the frame with ${counts.cameras} cameras`, result.toFrameWithCameraOverlay);
 for (const f of mapFiles) console.log(`  ${f.file}: ${(f.gzipBytes / 1024).toFixed(1)} KB gzip`);
 console.log(`map code: ${result.mapCode.gzipKB} KB gzip in all`);
 console.log(leaks.length === 0 ? 'no map code in the first screen' : `LEAKS: ${leaks.join(', ')}`);
