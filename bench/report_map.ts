@@ -114,9 +114,7 @@ async function expectedCounts(url: string): Promise<{ pins: number; cameras: num
   };
 }
 
-if (
-  !mapFiles.some(({ file }) => readFileSync(join(dist, file), 'utf8').includes('/tiles/{z}/{x}/{y}.png'))
-) {
+if (!mapFiles.some(({ file }) => readFileSync(join(dist, file), 'utf8').includes('/tiles/{z}/{x}/{y}.png'))) {
   throw new Error(
     'build with VITE_TILE_URL=/tiles/{z}/{x}/{y}.png so that the tiles come from the demo backend',
   );
