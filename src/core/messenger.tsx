@@ -77,11 +77,17 @@ export function MessengerRoot({ children }: { children: ReactNode }) {
           message={shown?.text}
           onPointerDown={(e) => {
             dragStart.current = e.clientX;
-            setDragging(true);
-            e.currentTarget.setPointerCapture?.(e.pointerId);
           }}
           onPointerMove={(e) => {
-            if (dragStart.current !== null) setDragX(e.clientX - dragStart.current);
+            if (dragStart.current === null) return;
+            const dx = e.clientX - dragStart.current;
+            // Only a real sideways drag takes the pointer: a tap must still reach the action button.
+            if (!dragging && Math.abs(dx) < 8) return;
+            if (!dragging) {
+              setDragging(true);
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+            }
+            setDragX(dx);
           }}
           onPointerUp={() => {
             if (Math.abs(dragX) > swipeDismissPx) setOpen(false);
