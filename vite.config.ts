@@ -31,7 +31,7 @@ export default defineConfig({
       },
       workbox: {
         // Only the app's own static files; API answers, photos and tiles always go to the network.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,webmanifest}'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/tiles\//, /^\/media\//],
         runtimeCaching: [],
