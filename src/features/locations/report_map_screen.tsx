@@ -21,7 +21,7 @@ import {
 } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { argbCss, categoryLabel } from '@/core/theme';
+import { argbCss, categoryLabel, surfaceColor } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { statusBadgeStyle } from '@/shared/badges/status_badge';
 import { cameraConePolygon, cameraPoint } from '@/features/cameras/camera_cone';
@@ -118,7 +118,7 @@ function StatusLegend() {
         const { label, color } = statusStyle(status);
         return (
           <Box component="li" key={status} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <LocationOn aria-hidden sx={{ fontSize: 16, color: argbCss(color) }} />
+            <LocationOn aria-hidden sx={{ fontSize: 16, color: (theme) => surfaceColor(theme, color) }} />
             <Typography variant="bodySmall" component="span">
               {label}
             </Typography>
