@@ -36,6 +36,7 @@ interface BackHandler {
 interface PageScope {
   key: number;
   isTop: boolean;
+  isRoot: boolean;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -163,7 +164,7 @@ export function NavigatorRoot({ initialPage }: { initialPage: ReactNode }) {
         {stack.map((entry, index) => {
           const isTop = index === stack.length - 1;
           return (
-            <PageContext.Provider key={entry.key} value={{ key: entry.key, isTop }}>
+            <PageContext.Provider key={entry.key} value={{ key: entry.key, isTop, isRoot: index === 0 }}>
               {/* Pages below the top keep their layout (and so their scroll positions and map sizes)
                   but are neither drawn nor reachable. */}
               <div
@@ -193,6 +194,11 @@ export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (!api) throw new Error('useNavigator outside NavigatorRoot');
   return api;
+}
+
+/** Whether the calling page is the bottom of the stack, which the back action never closes. */
+export function useIsRootPage(): boolean {
+  return useContext(PageContext)?.isRoot ?? true;
 }
 
 /** Whether the calling page is the one shown (pages below the top stay mounted, hidden). */

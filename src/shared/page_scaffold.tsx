@@ -7,18 +7,21 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '@/core/navigator';
+import { useIsRootPage, useNavigator } from '@/core/navigator';
 
 export interface PageScaffoldProps {
   title: string;
-  /** Shows the back arrow, which runs the same back action as the system's. */
+  /** Shows the back arrow, which runs the same back action as the system's; by default on every page
+      opened above another. */
   showBack?: boolean;
   actions?: ReactNode;
   children: ReactNode;
 }
 
-export function PageScaffold({ title, showBack = true, actions, children }: PageScaffoldProps) {
+export function PageScaffold({ title, showBack: showBackProp, actions, children }: PageScaffoldProps) {
   const navigator = useNavigator();
+  const isRoot = useIsRootPage();
+  const showBack = showBackProp ?? !isRoot;
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.default' }}

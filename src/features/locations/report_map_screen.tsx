@@ -285,7 +285,7 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   return (
     <PageScaffold
       title="Địa điểm"
-      showBack={false}
+
       actions={
         <>
           <Tooltip title={cameraTip}>

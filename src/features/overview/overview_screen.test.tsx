@@ -84,7 +84,9 @@ describe('OverviewScreen', () => {
     expect(screen.getByRole('heading', { name: 'Cần chú ý' })).toBeInTheDocument();
     expect(screen.queryByText('Không có tin nào đang chờ xử lý hoặc xác minh.') !== null).toBe(total === 0);
     expect(screen.getByRole('button', { name: `Xem toàn bộ ${total} tin báo` })).toBeInTheDocument();
-    for (const label of ['Bản đồ', 'Tin nhanh\n(tham khảo)', 'Tra cứu\nluật', 'Truy nã']) {
+    // The map exists; the other shortcuts wait for their screens.
+    expect(screen.getByRole('button', { name: 'Bản đồ' })).toBeEnabled();
+    for (const label of ['Tin nhanh\n(tham khảo)', 'Tra cứu\nluật', 'Truy nã']) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
   });

@@ -30,6 +30,7 @@ import {
 } from '@/features/overview/overview_cards';
 import { overviewValues } from '@/features/overview/overview_values';
 import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { ReportCard, reportId } from '@/shared/report_card';
@@ -38,15 +39,6 @@ export interface OverviewScreenProps {
   /** Opens a report's detail above the shell; resolves when it closes. Without it reports are not openable. */
   openReport?: (id: string) => Promise<unknown>;
 }
-
-// The map, signals, legal lookup and wanted notices screens are not in the app yet; their tiles stay
-// visible but inert until each gets its page.
-const shortcuts: readonly ShortcutProps[] = [
-  { label: 'Bản đồ', icon: MapOutlined },
-  { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined },
-  { label: 'Tra cứu\nluật', icon: GavelOutlined },
-  { label: 'Truy nã', icon: BadgeOutlined },
-];
 
 export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
   const navigator = useNavigator();
@@ -65,6 +57,15 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
 
   const push = (page: ReactNode) => void navigator.push(page);
   const openList = () => push(<ReportListScreen historyMode={false} openReport={openReport} showBack />);
+
+  // The signals, legal lookup and wanted notices screens are not in the app yet; their tiles stay
+  // visible but inert until each gets its page.
+  const shortcuts: readonly ShortcutProps[] = [
+    { label: 'Bản đồ', icon: MapOutlined, onOpen: () => push(<ReportMapScreen openReport={openReport} />) },
+    { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined },
+    { label: 'Tra cứu\nluật', icon: GavelOutlined },
+    { label: 'Truy nã', icon: BadgeOutlined },
+  ];
 
   const openAttention = async (id: string) => {
     if (!openReport) return;
