@@ -82,3 +82,12 @@ test.describe('maps and cameras', () => {
     expect(stored.data).toHaveLength(1);
   });
 });
+
+test('the overview map shortcut opens the map above the shell with its own back arrow', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'canbo01');
+  await page.getByRole('button', { name: 'Bản đồ' }).click();
+  await expect(page.getByRole('heading', { name: 'Địa điểm' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Tổng quan' })).toBeVisible();
+});

@@ -25,7 +25,7 @@ import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import { playAlertSound } from '@/core/alert_sound';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { useMessenger } from '@/core/messenger';
-import { useNavigator } from '@/core/navigator';
+import { keptAliveStyle, useNavigator } from '@/core/navigator';
 import { useRead } from '@/core/providers';
 import { useIsWideScreen } from '@/core/responsive';
 import { brandNavy, surfaceColor } from '@/core/theme';
@@ -254,14 +254,7 @@ export function HomeShell() {
             data-destination={i}
             inert={!shown}
             aria-hidden={!shown}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              visibility: shown ? 'visible' : 'hidden',
-              contentVisibility: shown ? 'visible' : 'hidden',
-            }}
+            style={{ ...keptAliveStyle(shown), justifyContent: 'center' }}
           >
             <Box
               sx={{

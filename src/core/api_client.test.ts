@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiError, errorCodeOf, SessionExpiredException } from '@/core/api_client';
+import {
+  ApiClient,
+  ApiError,
+  errorCodeOf,
+  refusalSentence,
+  SessionExpiredException,
+} from '@/core/api_client';
 import { SecureTokenStore } from '@/core/secure_token_store';
 import { MemoryStorage } from '@/test/memory_storage';
 import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
@@ -254,5 +260,23 @@ describe('errorCodeOf', () => {
         ),
       ),
     ).toBeUndefined();
+  });
+});
+
+describe('refusalSentence', () => {
+  const refused = (code: unknown) =>
+    new ApiError(
+      { method: 'POST', path: '/x', headers: {}, flags: {}, carriedAuthorization: false },
+      { status: 409, body: { error: { code } } },
+      null,
+    );
+  const sentences = { USERNAME_TAKEN: 'Tên đăng nhập đã được sử dụng.' };
+  it.each<[string, unknown, string]>([
+    ['a known code', refused('USERNAME_TAKEN'), 'Tên đăng nhập đã được sử dụng.'],
+    ['an unknown code', refused('OTHER'), 'fallback'],
+    ['a code that names an object member', refused('constructor'), 'fallback'],
+    ['a failure of another kind', new TypeError('x'), 'fallback'],
+  ])('words %s', (_name, error, expected) => {
+    expect(refusalSentence(error, sentences, 'fallback')).toBe(expected);
   });
 });

@@ -68,6 +68,16 @@ export function errorCodeOf(error: unknown): string | undefined {
   return typeof refusal.code === 'string' ? refusal.code : undefined;
 }
 
+/** The screen's sentence for a refusal's code, or its fallback for every other failure. */
+export function refusalSentence(
+  error: unknown,
+  sentences: Readonly<Record<string, string>>,
+  fallback: string,
+): string {
+  const code = errorCodeOf(error);
+  return (code !== undefined && Object.hasOwn(sentences, code) ? sentences[code] : undefined) ?? fallback;
+}
+
 /** A failure that reached no server: no connection, timeout, or an expired sign-in. */
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof ApiError && error.response === undefined;

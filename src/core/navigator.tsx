@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 
@@ -37,6 +38,20 @@ interface PageScope {
   key: number;
   isTop: boolean;
   isRoot: boolean;
+}
+
+/**
+ * Hides a page that stays alive: it keeps its layout (and so its scroll positions and map sizes) but is
+ * neither drawn nor reachable.
+ */
+export function keptAliveStyle(shown: boolean): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    visibility: shown ? 'visible' : 'hidden',
+    contentVisibility: shown ? 'visible' : 'hidden',
+  };
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -165,20 +180,11 @@ export function NavigatorRoot({ initialPage }: { initialPage: ReactNode }) {
           const isTop = index === stack.length - 1;
           return (
             <PageContext.Provider key={entry.key} value={{ key: entry.key, isTop, isRoot: index === 0 }}>
-              {/* Pages below the top keep their layout (and so their scroll positions and map sizes)
-                  but are neither drawn nor reachable. */}
               <div
                 className={index > 0 ? 'marvek-page marvek-page-pushed' : 'marvek-page'}
                 inert={!isTop}
                 aria-hidden={!isTop}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  visibility: isTop ? 'visible' : 'hidden',
-                  contentVisibility: isTop ? 'visible' : 'hidden',
-                }}
+                style={{ ...keptAliveStyle(isTop), flexDirection: 'column' }}
               >
                 {entry.element}
               </div>

@@ -1,7 +1,7 @@
 // Password change of the signed-in account; in forced mode the only way onward from a temporary password.
 import { useState, type FormEvent } from 'react';
 import Typography from '@mui/material/Typography';
-import { errorCodeOf } from '@/core/api_client';
+import { refusalSentence } from '@/core/api_client';
 import { useAppRoutes } from '@/core/app_routes';
 import { useMessenger } from '@/core/messenger';
 import { useBackHandler, useNavigator } from '@/core/navigator';
@@ -68,10 +68,7 @@ export function ChangePasswordScreen({ isWebAccount, forced }: ChangePasswordScr
       else navigator.pop();
     } catch (failure) {
       if (!isMounted()) return;
-      const code = errorCodeOf(failure);
-      setError(
-        (code !== undefined ? refusalSentences[code] : undefined) ?? 'Đổi mật khẩu thất bại, thử lại sau.',
-      );
+      setError(refusalSentence(failure, refusalSentences, 'Đổi mật khẩu thất bại, thử lại sau.'));
     } finally {
       if (isMounted()) setLoading(false);
     }

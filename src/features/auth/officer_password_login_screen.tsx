@@ -11,7 +11,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { ThemeProvider } from '@mui/material/styles';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { errorCodeOf, isNetworkFailure } from '@/core/api_client';
+import { isNetworkFailure, refusalSentence } from '@/core/api_client';
 import { useAppRoutes } from '@/core/app_routes';
 import { useNavigator } from '@/core/navigator';
 import { useMounted } from '@/core/pending';
@@ -57,8 +57,7 @@ const refusalSentences: Record<string, string> = {
 
 export function loginFailureSentence(error: unknown): string {
   if (isNetworkFailure(error)) return 'Không kết nối được máy chủ. Kiểm tra mạng và thử lại.';
-  const code = errorCodeOf(error);
-  return (code !== undefined ? refusalSentences[code] : undefined) ?? wrongCredentials;
+  return refusalSentence(error, refusalSentences, wrongCredentials);
 }
 
 // The page stays white in both themes, so its form always takes the colours made for a white page.

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { errorCodeOf } from '@/core/api_client';
+import { refusalSentence } from '@/core/api_client';
 import { useBackHandler, useNavigator } from '@/core/navigator';
 import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
@@ -109,10 +109,7 @@ export function OfficerRegisterScreen() {
       if (isMounted()) setSent(true);
     } catch (failure) {
       if (!isMounted()) return;
-      const code = errorCodeOf(failure);
-      setError(
-        (code !== undefined ? refusalSentences[code] : undefined) ?? 'Đăng ký thất bại, vui lòng thử lại.',
-      );
+      setError(refusalSentence(failure, refusalSentences, 'Đăng ký thất bại, vui lòng thử lại.'));
     } finally {
       if (isMounted()) setLoading(false);
     }
