@@ -6,6 +6,7 @@ import { json, type Handler } from '@/test/fake_backend';
 import { renderPage } from '@/test/render_page';
 
 vi.mock('@/core/alert_sound', () => ({ playAlertSound: vi.fn() }));
+vi.mock('@/core/map_view', () => ({ preloadMapView: vi.fn(), MapView: () => null }));
 
 describe('createEmergencyWatch', () => {
   it.each<[string, Array<number | 'fail' | 'bad'>, number[]]>([

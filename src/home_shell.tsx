@@ -23,6 +23,7 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Newspaper from '@mui/icons-material/Newspaper';
 import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import { playAlertSound } from '@/core/alert_sound';
+import { preloadMapView } from '@/core/map_view';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { useMessenger } from '@/core/messenger';
 import { keptAliveStyle, useNavigator } from '@/core/navigator';
@@ -221,6 +222,14 @@ export function HomeShell() {
       });
     };
   }, [messenger, _select]);
+
+  // Most officers open a map soon after signing in: fetch and compile the map code once the shell is idle.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => preloadMapView(), { timeout: 5000 });
+    return () => cancel(handle);
+  }, []);
 
   useEffect(() => {
     let open = true;
