@@ -1,19 +1,30 @@
 // One report as a card row: category badge, label, time sent and status badge. Lists and the overview use it.
 import { createElement } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { formatIsoDate } from '@/core/dates';
 import { readOptionalString, type JsonRecord } from '@/core/json';
 import { categoryIcon, categoryLabel } from '@/core/theme';
 import { StatusBadge } from '@/shared/badges/status_badge';
 
+// A long list renders several cards per frame while it scrolls, and a date keeps its text for the whole
+// session: parsing and formatting it again on every redraw was a visible share of that work.
+const formattedDates = new Map<string, string>();
+const maxFormattedDates = 5000;
+
 /** "dd/MM/yyyy HH:mm" in local time; empty when absent, the text itself when it does not parse. */
 export function formatReportDate(value: unknown): string {
   if (typeof value !== 'string') return '';
-  return formatIsoDate(value, 'dd/MM/yyyy HH:mm', value);
+  let text = formattedDates.get(value);
+  if (text === undefined) {
+    text = formatIsoDate(value, 'dd/MM/yyyy HH:mm', value);
+    if (formattedDates.size >= maxFormattedDates) formattedDates.clear();
+    formattedDates.set(value, text);
+  }
+  return text;
 }
 
 /** A report can be opened only with a text id. */
@@ -31,24 +42,65 @@ export interface ReportCardProps {
   onOpen?: () => void;
 }
 
+// A block with padding centres the 20 px icon as a grid would, for less layout work per card.
+const avatarStyle = (theme: Theme): CSSObject => ({
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  flexShrink: 0,
+  padding: 10,
+  fontSize: 20,
+  backgroundColor: theme.m3.primaryContainer,
+  color: theme.m3.onPrimaryContainer,
+  '& > svg': { display: 'block' },
+});
+
+const AvatarCircle = styled('span')(memoTheme(({ theme }) => avatarStyle(theme)));
+
 export function CategoryAvatar({ category }: { category: string | undefined }) {
-  return (
-    <Box
-      sx={(theme) => ({
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        flexShrink: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: theme.m3.primaryContainer,
-        color: theme.m3.onPrimaryContainer,
-      })}
-    >
-      {createElement(categoryIcon(category), { sx: { fontSize: 20 } })}
-    </Box>
-  );
+  return <AvatarCircle>{createElement(categoryIcon(category), { fontSize: 'inherit' })}</AvatarCircle>;
 }
+
+// The inner parts are plain elements with fixed class names, all styled by the card's one styled
+// element, whose rules are serialised once per theme: per-element `sx` and Typography made Emotion
+// serialise a dozen style objects per card on every render of a scrolling list.
+const part = {
+  row: 'ReportCard-row',
+  avatar: 'ReportCard-avatar',
+  text: 'ReportCard-text',
+  title: 'ReportCard-title',
+  urgent: 'ReportCard-urgent',
+  label: 'ReportCard-label',
+  date: 'ReportCard-date',
+};
+
+const oneLine: CSSObject = {
+  display: 'block',
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+const CardFrame = styled(Card, { skipSx: true })(
+  memoTheme(({ theme }) => ({
+    [`& .${part.row}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 16,
+      padding: '12px 16px',
+      minHeight: 72,
+      width: '100%',
+      textAlign: 'inherit',
+    },
+    [`& .${part.avatar}`]: avatarStyle(theme),
+    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
+    [`& .${part.title}`]: { display: 'flex', alignItems: 'center', minWidth: 0 },
+    [`& .${part.urgent}`]: { fontSize: 16, color: '#D32F2F', marginRight: 4, flexShrink: 0 },
+    [`& .${part.label}`]: { ...theme.typography.bodyLarge, ...oneLine, fontWeight: 500 },
+    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...oneLine, color: theme.palette.text.secondary },
+  })),
+);
 
 export function ReportCard({ report, showAssignment, showUrgency, onOpen }: ReportCardProps) {
   const category = readOptionalString(report, 'category');
@@ -57,26 +109,27 @@ export function ReportCard({ report, showAssignment, showUrgency, onOpen }: Repo
     showAssignment && report.assignedOfficerId !== undefined && report.assignedOfficerId !== null;
   const emergency = showUrgency && report.urgency === 'emergency';
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 72 }}>
-      <CategoryAvatar category={category} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          {emergency && (
-            <WarningRounded
-              aria-label="Khẩn cấp"
-              sx={{ fontSize: 16, color: '#D32F2F', mr: '4px', flexShrink: 0 }}
-            />
-          )}
-          <Typography variant="bodyLarge" noWrap sx={{ fontWeight: 500 }}>
-            {categoryLabel(category)}
-          </Typography>
-        </Box>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }} noWrap>
-          {formatReportDate(report.createdAt)}
-        </Typography>
-      </Box>
+    <>
+      <span className={part.avatar}>{createElement(categoryIcon(category), { fontSize: 'inherit' })}</span>
+      <span className={part.text}>
+        <span className={part.title}>
+          {emergency && <WarningRounded aria-label="Khẩn cấp" fontSize="inherit" className={part.urgent} />}
+          <span className={part.label}>{categoryLabel(category)}</span>
+        </span>
+        <span className={part.date}>{formatReportDate(report.createdAt)}</span>
+      </span>
       <StatusBadge status={status} assigned={assigned} />
-    </Box>
+    </>
   );
-  return <Card>{onOpen ? <CardActionArea onClick={onOpen}>{content}</CardActionArea> : content}</Card>;
+  return (
+    <CardFrame>
+      {onOpen ? (
+        <CardActionArea className={part.row} onClick={onOpen}>
+          {content}
+        </CardActionArea>
+      ) : (
+        <div className={part.row}>{content}</div>
+      )}
+    </CardFrame>
+  );
 }

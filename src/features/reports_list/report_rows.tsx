@@ -1,8 +1,8 @@
 // The windowed list of report cards: only the rows near the visible part of the scroll container are drawn.
-import { memo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import type { JsonRecord } from '@/core/json';
 import { ReportCard, reportId } from '@/shared/report_card';
 
@@ -20,6 +20,25 @@ export interface ReportRowsProps {
   onOpen: ((id: string) => void) | undefined;
 }
 
+// Sizes come from the resize observer, which reports a new row after the frame's own layout. Reading
+// offsetHeight when a row mounts (what the virtualizer does for a row it has not measured yet, unless
+// the list is moving) forced that layout inside the render that adds the rows: one long task of two.
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return (element as HTMLElement).offsetHeight;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? rowEstimatePx;
+}
+
+interface Window {
+  rows: VirtualItem[];
+  items: readonly JsonRecord[];
+}
+
 export function ReportRows({ items, loadingMore, scrollElement, onOpen }: ReportRowsProps) {
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -27,6 +46,7 @@ export function ReportRows({ items, loadingMore, scrollElement, onOpen }: Report
     count: items.length + (loadingMore ? 1 : 0),
     getScrollElement: () => scrollElement,
     estimateSize: () => rowEstimatePx,
+    measureElement: measureRow,
     gap: rowGapPx,
     paddingStart: 4,
     paddingEnd: 16,
@@ -35,22 +55,23 @@ export function ReportRows({ items, loadingMore, scrollElement, onOpen }: Report
     // the offsets without forcing a layout of half-drawn rows.
     useFlushSync: false,
   });
-  return (
-    // No hit testing or hover styles while the list moves (a tap then only stops the fling).
-    <div
-      style={{
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-      }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const report = items[row.index];
+  const rows = virtualizer.getVirtualItems();
+  const current = useMemo<Window>(() => ({ rows, items }), [rows, items]);
+  // The cards that scroll into view are drawn in a background render that yields to input and frames
+  // every few milliseconds: a flung screenful drawn in one go held the main thread for longer than a
+  // frame on slow phones. Rows and reports are deferred together, so a reload that shortens the list
+  // never pairs a row with a report that is gone.
+  const shown = useDeferredValue(current);
+  const { measureElement } = virtualizer;
+  const drawn = useMemo(
+    () =>
+      shown.rows.map((row) => {
+        const report = shown.items[row.index];
         return (
           <div
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={measureElement}
             // Plain inline styles: a class per offset would grow the style sheet on every scroll.
             style={{
               position: 'absolute',
@@ -63,7 +84,19 @@ export function ReportRows({ items, loadingMore, scrollElement, onOpen }: Report
             {report ? <ReportRow report={report} onOpen={onOpen} /> : <LoadingRow />}
           </div>
         );
-      })}
+      }),
+    [shown, measureElement, onOpen],
+  );
+  return (
+    // No hit testing or hover styles while the list moves (a tap then only stops the fling).
+    <div
+      style={{
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
+      }}
+    >
+      {drawn}
     </div>
   );
 }
