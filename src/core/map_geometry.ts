@@ -1,8 +1,11 @@
 // What the map view hands to the map library: the tile style, bounds of a set of points, and the
 // polygons and symbol points as GeoJSON whose colours ride in the feature properties.
 import type { FeatureCollection, Point, Polygon } from 'geojson';
-import type { StyleSpecification } from 'maplibre-gl';
+import type { MapOptions } from 'maplibre-gl';
 import type { LatLng, MapPolygon, MapSymbolPoint } from '@/core/map_view';
+
+/** A style given as an object, not as the address of one. */
+type MapStyle = Exclude<MapOptions['style'], string | undefined>;
 
 export const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const tileAttribution = '© OpenStreetMap contributors';
@@ -27,7 +30,7 @@ export const polygonSourceId = 'polygons';
 export const symbolSourceId = 'symbols';
 
 /** Grey where tiles are missing, the raster tiles over it. */
-export function rasterStyle(tileUrl: string): StyleSpecification {
+export function rasterStyle(tileUrl: string): MapStyle {
   return {
     version: 8,
     sources: {
