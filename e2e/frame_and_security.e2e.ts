@@ -69,14 +69,35 @@ test.describe('what the server sends', () => {
     ]) {
       expect(csp).toContain(directive);
     }
+    // The map worker is a file of the app: no blob: workers.
+    expect(csp).toContain("worker-src 'self';");
     expect(app.headers()['x-content-type-options']).toBe('nosniff');
-    expect(app.headers()['referrer-policy']).toBeTruthy();
+    expect(app.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
     const api = await request.post('/api/auth/login/officer', {
       data: { username: 'canbo01', password: 'x' },
     });
     expect(api.status()).toBe(401);
     expect(api.headers()['cache-control']).toContain('no-store');
     expect(api.headers()['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('a tile server of another origin is told the origin of the app and nothing of its address', async ({
+    page,
+    baseURL,
+  }) => {
+    const referers: (string | null)[] = [];
+    await page.route('https://tiles.example.test/**', async (route) => {
+      referers.push(await route.request().headerValue('referer'));
+      await route.fulfill({ status: 204 });
+    });
+    await page.goto('/reports/tb_bn_0001?tab=xu-ly');
+    await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeVisible();
+    await page.evaluate(() => {
+      const tile = new Image();
+      tile.src = 'https://tiles.example.test/16/52263/30802.png';
+    });
+    await expect.poll(() => referers.length).toBe(1);
+    expect(referers).toEqual([`${new URL(baseURL!).origin}/`]);
   });
 
   test('the installable app has a manifest and a service worker that keeps no API answer', async ({

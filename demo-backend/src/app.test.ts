@@ -1,7 +1,11 @@
 // @vitest-environment node
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { serve } from '@hono/node-server';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { PASSWORD, testApp } from './test_support';
 
@@ -12,11 +16,25 @@ describe('every answer', () => {
     const page = await app.request('/somewhere');
     for (const response of [api, page]) {
       expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff');
-      expect(response.headers.get('Referrer-Policy')).toBe('no-referrer');
     }
     expect(api.headers.get('Cache-Control')).toBe('no-store');
+    expect(api.headers.get('Referrer-Policy')).toBe('no-referrer');
     expect(api.headers.get('Content-Security-Policy')).toBeNull();
     expect(page.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");
+    // Tile servers are told the app's origin, and nothing of its addresses.
+    expect(page.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('lets workers run only from files of the app itself', async () => {
+    const policy = (await testApp().app.request('/')).headers.get('Content-Security-Policy') ?? '';
+    const directives = new Map(
+      policy.split('; ').map((directive) => {
+        const [name = '', ...sources] = directive.split(' ');
+        return [name, sources.join(' ')];
+      }),
+    );
+    expect(directives.get('worker-src')).toBe("'self'");
+    expect(directives.get('child-src')).toBe("'self'");
   });
 
   it.each<[method: string, path: string]>([
@@ -34,6 +52,43 @@ describe('every answer', () => {
     const { call } = testApp();
     const answer = await call('POST', '/auth/refresh', { body: { refreshToken: 'x'.repeat(100_000) } });
     expect([answer.status, answer.body.error.code]).toEqual([413, 'PAYLOAD_TOO_LARGE']);
+  });
+
+  it('closes a connection whose oversized body it left unread, so the next request gets a fresh one', async () => {
+    const { app } = testApp();
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 });
+    await once(server, 'listening');
+    const { port } = server.address() as AddressInfo;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const post = (body: string) =>
+      new Promise<{ status: number; connection: string | undefined; socket: unknown }>((resolve, reject) => {
+        const request = http.request(
+          { agent, host: '127.0.0.1', port, method: 'POST', path: '/api/auth/refresh' },
+          (response) => {
+            response.resume();
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                connection: response.headers.connection,
+                socket: request.socket,
+              }),
+            );
+          },
+        );
+        request.on('error', reject);
+        request.setHeader('Content-Type', 'application/json');
+        request.end(body);
+      });
+    try {
+      const oversized = await post(JSON.stringify({ refreshToken: 'x'.repeat(200_000) }));
+      expect([oversized.status, oversized.connection]).toEqual([413, 'close']);
+      const next = await post(JSON.stringify({ refreshToken: 'made-up' }));
+      expect(next.status).toBe(401);
+      expect(next.socket).not.toBe(oversized.socket);
+    } finally {
+      agent.destroy();
+      server.close();
+    }
   });
 });
 

@@ -31,7 +31,9 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.use(
     bodyLimit({
       maxSize: 64 * 1024,
-      onError: (c) => c.json(refusalBody('PAYLOAD_TOO_LARGE', 'The body is too large.'), 413),
+      // The rest of the body is never read, so the connection cannot carry another request.
+      onError: (c) =>
+        c.json(refusalBody('PAYLOAD_TOO_LARGE', 'The body is too large.'), 413, { Connection: 'close' }),
     }),
   );
   api.route('/', authRoutes(deps));

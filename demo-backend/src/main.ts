@@ -65,6 +65,8 @@ function describe(settings: Settings, url: string): string {
     `  DEMO_JWT_SECRET=${settings.jwtSecretIsDefault ? '(default demo secret)' : '(set)'}`,
     `  ACCESS_TOKEN_TTL_SECONDS=${settings.accessTokenTtlSeconds} REFRESH_TOKEN_TTL_SECONDS=${settings.refreshTokenTtlSeconds}`,
     `  DEMO_DEV_OTP=${Number(settings.devOtp)} DEMO_CONTROL=${Number(settings.control)} DEMO_LOG=${Number(settings.log)}`,
+    `  DEMO_OTP_WINDOW_SECONDS=${settings.otpWindowSeconds} DEMO_OTP_CODES_PER_PHONE=${settings.otpCodesPerPhone} ` +
+      `DEMO_OTP_WRONG_PER_PHONE=${settings.otpWrongPerPhone} DEMO_OTP_WRONG_PER_CLIENT=${settings.otpWrongPerClient}`,
     `  DEMO_STATIC_DIR=${settings.staticDir} (${staticState})`,
     `  DEMO_TILE_ORIGIN=${settings.tileOrigin ?? '(none: same origin)'}`,
     `  DEMO_REPORT_COUNT=${settings.reportCount} DEMO_CAMERA_COUNT_PER_WARD=${settings.cameraCountPerWard} ` +
@@ -72,7 +74,17 @@ function describe(settings: Settings, url: string): string {
   ].join('\n');
 }
 
-const settings = loadSettings();
+// A setting that cannot stand stops the start with one line naming it, not a stack trace.
+function settingsOrExit(): Settings {
+  try {
+    return loadSettings();
+  } catch (error) {
+    console.error(`Demo backend not started: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
 const app = createApp(settings);
 serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
   const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;

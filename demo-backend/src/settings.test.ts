@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from './settings';
+import { DEFAULT_JWT_SECRET, loadSettings } from './settings';
 
 describe('settings', () => {
   it('defaults to a loopback demo with the development code shown', () => {
@@ -18,6 +18,10 @@ describe('settings', () => {
       reportCount: 300,
       cameraCountPerWard: 40,
       emergencyEverySeconds: 0,
+      otpWindowSeconds: 900,
+      otpCodesPerPhone: 5,
+      otpWrongPerPhone: 10,
+      otpWrongPerClient: 30,
     });
     expect(loadSettings({}).staticDir).toMatch(/[\\/]dist$/);
   });
@@ -31,6 +35,10 @@ describe('settings', () => {
       DEMO_REPORT_COUNT: '5000',
       DEMO_CAMERA_COUNT_PER_WARD: '100',
       DEMO_EMERGENCY_EVERY_SECONDS: '45',
+      DEMO_OTP_WINDOW_SECONDS: '60',
+      DEMO_OTP_CODES_PER_PHONE: '2',
+      DEMO_OTP_WRONG_PER_PHONE: '3',
+      DEMO_OTP_WRONG_PER_CLIENT: '4',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -39,6 +47,10 @@ describe('settings', () => {
       reportCount: 5000,
       cameraCountPerWard: 100,
       emergencyEverySeconds: 45,
+      otpWindowSeconds: 60,
+      otpCodesPerPhone: 2,
+      otpWrongPerPhone: 3,
+      otpWrongPerClient: 4,
     });
     expect(settings.tileOrigin).toBe('https://tile.example.org');
   });
@@ -53,7 +65,28 @@ describe('settings', () => {
     ['DEMO_REPORT_COUNT', '5001'],
     ['DEMO_CAMERA_COUNT_PER_WARD', '-1'],
     ['DEMO_EMERGENCY_EVERY_SECONDS', '1m'],
+    ['DEMO_OTP_WINDOW_SECONDS', '0'],
+    ['DEMO_OTP_WRONG_PER_CLIENT', 'many'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  // The default signing key is public: with it, anyone who reaches the demo could sign any token.
+  it.each<[host: string, secret: string | undefined, starts: boolean]>([
+    ['127.0.0.1', undefined, true],
+    ['127.4.5.6', undefined, true],
+    ['localhost', undefined, true],
+    ['::1', undefined, true],
+    ['[::1]', undefined, true],
+    ['0.0.0.0', undefined, false],
+    ['::', undefined, false],
+    ['192.168.1.20', undefined, false],
+    ['127.0.0.1.example.org', undefined, false],
+    ['0.0.0.0', DEFAULT_JWT_SECRET, false],
+    ['0.0.0.0', 'a-secret-of-this-demo-alone-0123456789', true],
+  ])('HOST=%s with DEMO_JWT_SECRET %s starts: %s', (host, secret, starts) => {
+    const load = () => loadSettings({ HOST: host, DEMO_JWT_SECRET: secret });
+    if (starts) expect(load().host).toBe(host);
+    else expect(load).toThrow(/DEMO_JWT_SECRET/);
   });
 });

@@ -10,6 +10,14 @@ export interface Settings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   devOtp: boolean;
+  /** Window of the one-time code limits below. */
+  otpWindowSeconds: number;
+  /** Codes issued to one phone number within the window. */
+  otpCodesPerPhone: number;
+  /** Wrong codes entered for one phone number within the window. */
+  otpWrongPerPhone: number;
+  /** Wrong codes sent from one client address within the window, whatever the phone number. */
+  otpWrongPerClient: number;
   demoPassword: string;
   demoTempPassword: string;
   staticDir: string;
@@ -32,9 +40,18 @@ const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 export const DEFAULT_JWT_SECRET = 'marvek-demo-only-secret-do-not-use-in-production';
 
 export function loadSettings(env: Env = process.env): Settings {
+  const host = text(env, 'HOST', '127.0.0.1');
   const jwtSecret = text(env, 'DEMO_JWT_SECRET', DEFAULT_JWT_SECRET);
   // HS256 with a short key is guessable offline from any issued token.
   if (jwtSecret.length < 32) throw new Error('DEMO_JWT_SECRET must be at least 32 characters');
+  // The default key is printed and published: anyone who can reach the demo could sign themselves in
+  // as any account with it. Only a demo reachable from this machine alone may keep it.
+  if (jwtSecret === DEFAULT_JWT_SECRET && !isLoopback(host)) {
+    throw new Error(
+      `HOST=${host} is reachable from other machines: set DEMO_JWT_SECRET to a secret of your own ` +
+        '(at least 32 characters) to listen on it',
+    );
+  }
   const demoPassword = text(env, 'DEMO_PASSWORD', 'Marvek@2026');
   const demoTempPassword = text(env, 'DEMO_TEMP_PASSWORD', 'TamThoi@2026');
   // The seeded accounts must be able to sign in through the app, which refuses shorter passwords.
@@ -45,13 +62,17 @@ export function loadSettings(env: Env = process.env): Settings {
     if (value.length < 8) throw new Error(`${name} must be at least 8 characters`);
   }
   return {
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     port: integer(env, 'PORT', 8787, 0, 65535),
     jwtSecret,
     jwtSecretIsDefault: jwtSecret === DEFAULT_JWT_SECRET,
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 120, 1, 86_400),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 86_400, 60, 365 * 86_400),
     devOtp: flag(env, 'DEMO_DEV_OTP', true),
+    otpWindowSeconds: integer(env, 'DEMO_OTP_WINDOW_SECONDS', 15 * 60, 1, 86_400),
+    otpCodesPerPhone: integer(env, 'DEMO_OTP_CODES_PER_PHONE', 5, 1, 1000),
+    otpWrongPerPhone: integer(env, 'DEMO_OTP_WRONG_PER_PHONE', 10, 1, 1000),
+    otpWrongPerClient: integer(env, 'DEMO_OTP_WRONG_PER_CLIENT', 30, 1, 10_000),
     demoPassword,
     demoTempPassword,
     staticDir: resolve(repoRoot, text(env, 'DEMO_STATIC_DIR', 'dist')),
@@ -62,6 +83,22 @@ export function loadSettings(env: Env = process.env): Settings {
     cameraCountPerWard: integer(env, 'DEMO_CAMERA_COUNT_PER_WARD', 40, 0, 1000),
     emergencyEverySeconds: integer(env, 'DEMO_EMERGENCY_EVERY_SECONDS', 0, 0, 86_400),
   };
+}
+
+/** 127.0.0.0/8, ::1 (also as an IPv4-mapped or bracketed address) and localhost. */
+export function isLoopback(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  if (name === 'localhost' || name === '::1' || name === '0:0:0:0:0:0:0:1') return true;
+  const v4 = name.replace(/^::ffff:/, '');
+  const octets = v4.split('.');
+  return (
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)
+  );
 }
 
 function text(env: Env, name: string, fallback: string): string {

@@ -9,8 +9,9 @@ import { Random } from './random';
 import type { Settings } from './settings';
 import { AccountStore } from './store/accounts';
 import { type Camera, CameraStore, ExtractionRequestStore } from './store/cameras';
-import { LOGIN_FAILURE_LIMIT, LoginAttempts } from './store/login_attempts';
+import { LoginAttempts } from './store/login_attempts';
 import { OtpStore } from './store/otp_codes';
+import { OtpLimits } from './store/otp_limits';
 import type { Report } from './store/reports';
 import { ReportStore } from './store/reports';
 import { SessionStore } from './store/sessions';
@@ -19,6 +20,7 @@ export class DemoState {
   accounts!: AccountStore;
   sessions!: SessionStore;
   otpCodes!: OtpStore;
+  otpLimits!: OtpLimits;
   loginAttempts!: LoginAttempts;
   reports!: ReportStore;
   cameras!: CameraStore;
@@ -40,11 +42,9 @@ export class DemoState {
     this.accounts = new AccountStore(seeds.map((seed) => seed.account));
     this.sessions = new SessionStore(this.settings.refreshTokenTtlSeconds * 1000);
     this.otpCodes = new OtpStore();
+    this.otpLimits = new OtpLimits(this.settings);
     this.loginAttempts = new LoginAttempts();
-    for (const seed of seeds.filter((s) => s.rateLimited)) {
-      for (let i = 0; i < LOGIN_FAILURE_LIMIT; i += 1)
-        this.loginAttempts.recordFailure(seed.account.username, now);
-    }
+    for (const seed of seeds.filter((s) => s.rateLimited)) this.loginAttempts.hold(seed.account.username);
 
     const officers = this.accounts.all().filter((a) => a.role === 'officer' && a.status === 'approved');
     this.wards = wards((communeId) => officers.filter((a) => a.communeId === communeId).map((a) => a.id));

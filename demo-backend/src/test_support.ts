@@ -17,6 +17,8 @@ interface RequestOptions {
   token?: string;
   /** A JSON-encodable value, or a string sent as it is. */
   body?: unknown;
+  /** The address the request comes from, as the socket would give it. */
+  client?: string;
 }
 
 export function testApp(overrides: Partial<Settings> = {}) {
@@ -35,11 +37,15 @@ export function testApp(overrides: Partial<Settings> = {}) {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     const { body } = options;
-    const response = await app.request(path.startsWith('/api') ? path : `/api${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    });
+    const response = await app.request(
+      path.startsWith('/api') ? path : `/api${path}`,
+      {
+        method,
+        headers,
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      },
+      { incoming: { socket: { remoteAddress: options.client ?? '127.0.0.1' } } },
+    );
     const text = await response.text();
     return { status: response.status, body: text ? JSON.parse(text) : null, headers: response.headers };
   };

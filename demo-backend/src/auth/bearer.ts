@@ -9,8 +9,11 @@ export function requireSignIn({ state, tokens, clock }: Deps) {
   return createMiddleware<AppEnv>(async (c, next) => {
     const match = /^Bearer (\S+)$/.exec(c.req.header('Authorization') ?? '');
     const claims = match?.[1] ? await tokens.verify(match[1]) : null;
-    // The session check is what makes a revoked sign-in stop working before its tokens expire.
-    if (!claims || !state.sessions.isActive(claims.sessionId, clock())) throw unauthorized();
+    // The session check is what makes a revoked sign-in stop working before its tokens expire; tying
+    // it to the token's account keeps a token that names someone else's session from passing.
+    if (!claims || !state.sessions.isActive(claims.sessionId, claims.accountId, clock())) {
+      throw unauthorized();
+    }
     const account = state.accounts.byId(claims.accountId);
     if (!account) throw unauthorized();
     c.set('signedIn', { account, sessionId: claims.sessionId });

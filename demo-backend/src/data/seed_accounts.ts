@@ -8,7 +8,7 @@ export interface SeedAccount {
   /** Which setting its password comes from, for the printed table; "none" for phone-only officers. */
   passwordSource: 'DEMO_PASSWORD' | 'DEMO_TEMP_PASSWORD' | 'none';
   shows: string;
-  /** Starts with a full window of failed sign-ins. */
+  /** Refused as rate-limited for as long as the demo runs. */
   rateLimited?: boolean;
 }
 
@@ -120,7 +120,7 @@ const definitions: readonly (Omit<SeedAccount, 'account'> & { fields: Fields })[
       createdAt: '2026-01-08T02:00:00.000Z',
     },
     passwordSource: 'DEMO_PASSWORD',
-    shows: 'LOGIN_RATE_LIMITED for 10 minutes after start or reset',
+    shows: 'LOGIN_RATE_LIMITED for as long as the demo runs',
     rateLimited: true,
   },
   {

@@ -1,5 +1,5 @@
-// Headers every answer carries: no type sniffing, no referrer, no caching of API answers, and a strict
-// content policy on the served app.
+// Headers every answer carries: no type sniffing, a strict referrer policy, no caching of API answers,
+// and a strict content policy on the served app.
 import { createMiddleware } from 'hono/factory';
 import type { Settings } from '../settings';
 
@@ -13,9 +13,9 @@ export function contentSecurityPolicy(tileOrigin: string | null): string {
     "img-src 'self' https: data: blob:",
     "font-src 'self'",
     `connect-src 'self'${tileOrigin ? ` ${tileOrigin}` : ''}`,
-    // The map library runs its workers from blob: addresses.
-    "worker-src 'self' blob:",
-    "child-src 'self' blob:",
+    // The map library's worker is loaded from its own emitted file on this origin.
+    "worker-src 'self'",
+    "child-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
@@ -32,8 +32,14 @@ export function securityHeaders(settings: Pick<Settings, 'tileOrigin'>) {
     await next();
     const headers = c.res.headers;
     headers.set('X-Content-Type-Options', 'nosniff');
-    headers.set('Referrer-Policy', 'no-referrer');
-    if (isApiPath(c.req.path)) headers.set('Cache-Control', 'no-store');
-    else headers.set('Content-Security-Policy', policy);
+    if (isApiPath(c.req.path)) {
+      headers.set('Referrer-Policy', 'no-referrer');
+      headers.set('Cache-Control', 'no-store');
+    } else {
+      // The public tile service asks web apps to name themselves: other origins get the app's origin
+      // alone, never a path (no address of the app carries a token anyway).
+      headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+      headers.set('Content-Security-Policy', policy);
+    }
   });
 }

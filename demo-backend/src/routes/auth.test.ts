@@ -2,7 +2,8 @@
 import { decodeJwt } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { loadSettings } from '../settings';
+import { AccessTokens } from '../auth/tokens';
+import { DEFAULT_JWT_SECRET, loadSettings } from '../settings';
 import { PASSWORD, testApp } from '../test_support';
 
 const OFFICER = '/auth/login/officer';
@@ -60,6 +61,13 @@ describe('password sign-in', () => {
     expect((await attempt(PASSWORD)).status).toBe(200);
   });
 
+  it('keeps the demo account gioihan01 limited for as long as the demo runs', async () => {
+    const { call, advanceSeconds } = testApp();
+    advanceSeconds(7 * 86_400);
+    const answer = await call('POST', OFFICER, { body: { username: 'gioihan01', password: PASSWORD } });
+    expect([answer.status, answer.body.error.code]).toEqual([429, 'LOGIN_RATE_LIMITED']);
+  });
+
   it('answers whether a provisioned account must change its password', async () => {
     const { signInWeb } = testApp();
     expect((await signInWeb('admin')).mustChangePassword).toBe(false);
@@ -89,6 +97,24 @@ describe('bearer tokens', () => {
     const response = await app.request('/api/auth/me', { headers: value ? { Authorization: value } : {} });
     expect(response.status).toBe(401);
     expect(await response.json()).toMatchObject({ error: { code: 'UNAUTHORIZED' } });
+  });
+});
+
+describe('a token and its sign-in session', () => {
+  it("refuses a well-signed token that names another account than its session's", async () => {
+    const { call, signIn } = testApp();
+    const officer = await signIn('canbo01');
+    const sessionId = decodeJwt(officer.accessToken).sid as string;
+    // Anyone who knows the signing key could write this token: the session must still be the account's.
+    const forged = await new AccessTokens(DEFAULT_JWT_SECRET, 120, () => Date.UTC(2026, 2, 2, 1, 0, 0)).sign(
+      { accountId: 'off_001', sessionId },
+      { role: 'admin', kind: 'web' },
+    );
+    for (const path of ['/auth/me', '/admin/officers/pending']) {
+      const answer = await call('GET', path, { token: forged });
+      expect([path, answer.status, answer.body.error?.code]).toEqual([path, 401, 'UNAUTHORIZED']);
+    }
+    expect((await call('GET', '/auth/me', { token: officer.accessToken })).body.data.id).toBe('off_002');
   });
 });
 
@@ -193,6 +219,99 @@ describe('one-time code sign-in', () => {
     const { call } = testApp({ devOtp: false });
     const answer = await call('POST', '/auth/officer/login', { body: { phoneNumber: '0901234567' } });
     expect(answer.body).toEqual({ data: {} });
+  });
+});
+
+describe('one-time code limits', () => {
+  type Call = ReturnType<typeof testApp>['call'];
+  const login = (call: Call, body: Record<string, string>, client = '10.0.0.1') =>
+    call('POST', '/auth/officer/login', { body, client });
+  const requestCode = (call: Call, phoneNumber = '0912345678', client?: string) =>
+    login(call, { phoneNumber }, client);
+  const wrongCode = (otp: string) => (otp === '000000' ? '111111' : '000000');
+  const refusal = (answer: { status: number; body: { error?: { code: string } } }) => [
+    answer.status,
+    answer.body.error?.code,
+  ];
+  const limited = [429, 'LOGIN_RATE_LIMITED'];
+
+  it('counts wrong codes for a phone across new codes, then refuses even the right one until they age out', async () => {
+    const { call, advanceSeconds } = testApp({ otpWindowSeconds: 900, otpWrongPerPhone: 10 });
+    for (let code = 0; code < 2; code += 1) {
+      const otp = (await requestCode(call)).body.data.devOtp as string;
+      for (let i = 0; i < 5; i += 1) {
+        expect(refusal(await login(call, { phoneNumber: '0912345678', otp: wrongCode(otp) }))).toEqual([
+          401,
+          'INVALID_OTP',
+        ]);
+      }
+    }
+    // A new code would bring no new tries, so none is issued.
+    expect(refusal(await requestCode(call))).toEqual(limited);
+    advanceSeconds(899);
+    expect(refusal(await requestCode(call))).toEqual(limited);
+    advanceSeconds(1);
+    const otp = (await requestCode(call)).body.data.devOtp as string;
+    expect((await login(call, { phoneNumber: '0912345678', otp })).status).toBe(200);
+  });
+
+  it('refuses the right code once the phone has had its share of wrong ones', async () => {
+    const { call } = testApp({ otpWrongPerPhone: 3 });
+    const otp = (await requestCode(call)).body.data.devOtp as string;
+    for (let i = 0; i < 3; i += 1) await login(call, { phoneNumber: '0912345678', otp: wrongCode(otp) });
+    expect(refusal(await login(call, { phoneNumber: '0912345678', otp }))).toEqual(limited);
+  });
+
+  it('issues a limited number of codes per phone over the window', async () => {
+    const { call, advanceSeconds } = testApp({ otpWindowSeconds: 600, otpCodesPerPhone: 3 });
+    for (let i = 0; i < 3; i += 1) expect((await requestCode(call)).status).toBe(200);
+    expect(refusal(await requestCode(call))).toEqual(limited);
+    expect((await requestCode(call, '0901234567')).status).toBe(200);
+    advanceSeconds(600);
+    expect((await requestCode(call)).status).toBe(200);
+  });
+
+  it('counts wrong codes per client whatever the phone, and leaves other clients alone', async () => {
+    const { call } = testApp({ otpWrongPerClient: 4, otpWrongPerPhone: 10 });
+    for (const phoneNumber of ['0900000001', '0900000002', '0900000003', '0901234567']) {
+      await login(call, { phoneNumber, otp: '123456' }, '203.0.113.9');
+    }
+    const otp = (await requestCode(call, '0912345678', '198.51.100.7')).body.data.devOtp as string;
+    const guesser = await login(call, { phoneNumber: '0912345678', otp }, '203.0.113.9');
+    expect(refusal(guesser)).toEqual(limited);
+    expect(refusal(await requestCode(call, '0912345678', '203.0.113.9'))).toEqual(limited);
+    expect((await login(call, { phoneNumber: '0912345678', otp }, '198.51.100.7')).status).toBe(200);
+  });
+
+  it('lets no more wrong codes through than the limit when they arrive all at once', async () => {
+    const { call } = testApp({ otpWrongPerPhone: 10, otpWrongPerClient: 1000 });
+    const otp = (await requestCode(call)).body.data.devOtp as string;
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, () => login(call, { phoneNumber: '0912345678', otp: wrongCode(otp) })),
+    );
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(10);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(30);
+  });
+
+  it('forgives a phone its wrong codes after a right one, but not the client', async () => {
+    const { call } = testApp({ otpWrongPerPhone: 3, otpWrongPerClient: 5 });
+    let otp = (await requestCode(call)).body.data.devOtp as string;
+    for (let i = 0; i < 2; i += 1) await login(call, { phoneNumber: '0912345678', otp: wrongCode(otp) });
+    expect((await login(call, { phoneNumber: '0912345678', otp })).status).toBe(200);
+    otp = (await requestCode(call)).body.data.devOtp as string;
+    for (let i = 0; i < 2; i += 1) await login(call, { phoneNumber: '0912345678', otp: wrongCode(otp) });
+    expect((await login(call, { phoneNumber: '0912345678', otp })).status).toBe(200);
+    // Four wrong codes from this client so far: one more and it is done, whichever phone it tries.
+    await login(call, { phoneNumber: '0901234567', otp: '123456' });
+    expect(refusal(await requestCode(call, '0901234567'))).toEqual(limited);
+  });
+
+  it('starts afresh after a demo reset', async () => {
+    const { call } = testApp({ otpCodesPerPhone: 1 });
+    await requestCode(call);
+    expect(refusal(await requestCode(call))).toEqual(limited);
+    expect((await call('POST', '/_demo/reset')).status).toBe(200);
+    expect((await requestCode(call)).status).toBe(200);
   });
 });
 

@@ -7,10 +7,15 @@ import { hashPassword } from '../auth/passwords';
 import { accessTokenFor, assertMaySignIn, checkPassword, openSession } from '../auth/sign_in';
 import { findCommune } from '../data/areas';
 import { optionalString, readJsonObject, requiredString } from '../http/body';
+import { clientAddress } from '../http/client_address';
 import { ok, Refusal, validationError } from '../http/envelope';
 import type { AccountKind } from '../store/accounts';
 
 const PHONE = /^0\d{9}$/;
+
+// The refusal the sign-in screens already word for too many attempts.
+const otpRateLimited = () =>
+  new Refusal(429, 'LOGIN_RATE_LIMITED', 'Too many codes or wrong codes; try again later.');
 
 // The same rules the registration form applies, so a request the form lets through is never refused.
 const registrationRules: readonly { member: string; valid: (value: string) => boolean; rule: string }[] = [
@@ -47,15 +52,24 @@ export function authRoutes(deps: Deps) {
     const otp = optionalString(body, 'otp');
     if (!PHONE.test(phoneNumber)) throw validationError('"phoneNumber" must be 10 digits starting with 0.');
     const account = state.accounts.byPhone(phoneNumber);
+    const client = clientAddress(c);
+    const now = clock();
+    // Nothing is awaited between a limit's check and its count, so simultaneous guesses cannot slip
+    // past it together.
     if (otp === undefined) {
       if (!account) throw new Refusal(404, 'PHONE_NOT_REGISTERED', 'No account has this phone number.');
       assertMaySignIn(account);
-      const code = state.otpCodes.issue(phoneNumber, clock());
+      if (!state.otpLimits.mayIssue(phoneNumber, client, now)) throw otpRateLimited();
+      state.otpLimits.recordIssued(phoneNumber, now);
+      const code = state.otpCodes.issue(phoneNumber, now);
       return ok(c, settings.devOtp ? { devOtp: code } : {});
     }
-    if (!account || !state.otpCodes.consume(phoneNumber, otp.trim(), clock())) {
+    if (!state.otpLimits.mayGuess(phoneNumber, client, now)) throw otpRateLimited();
+    if (!account || !state.otpCodes.consume(phoneNumber, otp.trim(), now)) {
+      state.otpLimits.recordWrong(phoneNumber, client, now);
       throw new Refusal(401, 'INVALID_OTP', 'Wrong or expired code.');
     }
+    state.otpLimits.signedIn(phoneNumber);
     assertMaySignIn(account);
     return ok(c, await openSession(deps, account));
   });

@@ -52,9 +52,10 @@ export class SessionStore {
     };
   }
 
-  isActive(sessionId: string, now: number): boolean {
+  /** Whether the session is live and is a sign-in of this account. */
+  isActive(sessionId: string, accountId: string, now: number): boolean {
     const session = this.sessions.get(sessionId);
-    return session !== undefined && this.isLive(session, now);
+    return session !== undefined && session.accountId === accountId && this.isLive(session, now);
   }
 
   revokeAllOf(accountId: string): void {
