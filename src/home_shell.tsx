@@ -290,13 +290,13 @@ export function HomeShell() {
 
   const content = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, bgcolor: 'background.default' }}>
-      {destinations.map((destination, i) => {
+      {destinations.map((destination) => {
         const isShown = destination.key === selected;
         const page: Destination['page'] = 'page' in destination ? destination.page : undefined;
         return (
           <Box
             key={destination.key}
-            data-destination={i}
+            data-destination={destination.key}
             inert={!isShown}
             aria-hidden={!isShown}
             style={{ ...keptAliveStyle(isShown), justifyContent: 'center' }}
