@@ -1,6 +1,6 @@
 // The signed-in home: nine destinations kept alive once visited, a bottom bar on phones and a side
 // navigation on wide windows, and the 30-second watch on emergency reports.
-import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -25,13 +25,13 @@ import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import { playAlertSound } from '@/core/alert_sound';
 import { preloadMapView } from '@/core/map_view';
 import { MarvekBadge } from '@/core/marvek_badge';
-import { useMessenger } from '@/core/messenger';
-import { keptAliveStyle, useNavigator } from '@/core/navigator';
+import { useMessageBarClearance, useMessenger } from '@/core/messenger';
+import { keptAliveStyle, useIsTopPage, useNavigator } from '@/core/navigator';
 import { useRead } from '@/core/providers';
 import { useIsWideScreen } from '@/core/responsive';
 import { brandNavy, surfaceColor } from '@/core/theme';
 import { useTheme } from '@mui/material/styles';
-import { createEmergencyWatch, emergencyWatchIntervalMs } from '@/emergency_watch';
+import { startEmergencyWatch } from '@/emergency_watch';
 import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -40,44 +40,77 @@ import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 
 type Icon = typeof SvgIcon;
 
+/** What the shell hands to its pages so that they can open pages of other features. */
+export interface ShellOpeners {
+  openReport(id: string): Promise<unknown>;
+}
+
 export interface Destination {
+  key: string;
+  label: string;
   icon: Icon;
   activeIcon: Icon;
-  label: string;
+  /** The destination's page; none yet for destinations whose screens are still to come. */
+  page?: (openers: ShellOpeners) => ReactNode;
 }
 
-export const destinations: readonly Destination[] = [
-  { icon: DashboardOutlined, activeIcon: Dashboard, label: 'Tổng quan' },
-  { icon: AssignmentOutlined, activeIcon: Assignment, label: 'Tin báo' },
-  { icon: MapOutlined, activeIcon: MapFilled, label: 'Địa điểm' },
-  { icon: History, activeIcon: History, label: 'Lịch sử' },
-  { icon: BadgeOutlined, activeIcon: Badge, label: 'Truy nã' },
-  { icon: CarCrashOutlined, activeIcon: CarCrash, label: 'Cảnh báo TNGT' },
-  { icon: ForumOutlined, activeIcon: Forum, label: 'Chat' },
-  { icon: AdminPanelSettingsOutlined, activeIcon: AdminPanelSettings, label: 'Quản trị' },
-  { icon: NewspaperOutlined, activeIcon: Newspaper, label: 'Tin tức' },
-];
+/** The destinations in their fixed order: the bar, the side navigation and the pages all come from here. */
+export const destinations = [
+  {
+    key: 'overview',
+    label: 'Tổng quan',
+    icon: DashboardOutlined,
+    activeIcon: Dashboard,
+    page: ({ openReport }) => <OverviewScreen openReport={openReport} />,
+  },
+  {
+    key: 'reports',
+    label: 'Tin báo',
+    icon: AssignmentOutlined,
+    activeIcon: Assignment,
+    page: ({ openReport }) => <ReportListScreen historyMode={false} openReport={openReport} />,
+  },
+  {
+    key: 'map',
+    label: 'Địa điểm',
+    icon: MapOutlined,
+    activeIcon: MapFilled,
+    page: ({ openReport }) => <ReportMapScreen openReport={openReport} />,
+  },
+  {
+    key: 'history',
+    label: 'Lịch sử',
+    icon: History,
+    activeIcon: History,
+    page: ({ openReport }) => <ReportListScreen historyMode openReport={openReport} />,
+  },
+  { key: 'wanted', label: 'Truy nã', icon: BadgeOutlined, activeIcon: Badge },
+  { key: 'trafficAlerts', label: 'Cảnh báo TNGT', icon: CarCrashOutlined, activeIcon: CarCrash },
+  { key: 'chat', label: 'Chat', icon: ForumOutlined, activeIcon: Forum },
+  { key: 'admin', label: 'Quản trị', icon: AdminPanelSettingsOutlined, activeIcon: AdminPanelSettings },
+  { key: 'news', label: 'Tin tức', icon: NewspaperOutlined, activeIcon: Newspaper },
+] as const satisfies readonly Destination[];
 
-/** The page of each destination; destinations whose screens are not built yet stay empty. */
-function destinationPage(index: number, openReport: (id: string) => Promise<unknown>): ReactNode {
-  switch (index) {
-    case 0:
-      return <OverviewScreen openReport={openReport} />;
-    case 1:
-      return <ReportListScreen historyMode={false} openReport={openReport} />;
-    case 2:
-      return <ReportMapScreen openReport={openReport} />;
-    case 3:
-      return <ReportListScreen historyMode openReport={openReport} />;
-    default:
-      return null;
-  }
-}
+export type DestinationKey = (typeof destinations)[number]['key'];
+
+/** The first page shown, and the one created when the shell opens. */
+const homeDestination: DestinationKey = 'overview';
+/** Where the emergency alert's "Xem" leads. */
+const emergencyDestination: DestinationKey = 'reports';
+const emergencyAlertKey = 'emergency';
 
 export const selectedItemWidth = 124;
 const barHeight = 60;
+const sideNavWidth = 240;
+/** Each item but the selected one shares what the selected item leaves of the bar's width. */
+const otherItemWidth = `calc((100% - ${selectedItemWidth}px) / ${destinations.length - 1})`;
 
-function SideNav({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+interface NavProps {
+  selected: DestinationKey;
+  onSelect: (key: DestinationKey) => void;
+}
+
+function SideNav({ selected: selectedKey, onSelect }: NavProps) {
   const theme = useTheme();
   const navy = surfaceColor(theme, brandNavy);
   const label = surfaceColor(theme, 0xff424242);
@@ -86,7 +119,7 @@ function SideNav({ index, onSelect }: { index: number; onSelect: (i: number) => 
       component="nav"
       aria-label="Điều hướng chính"
       sx={(theme) => ({
-        width: 240,
+        width: sideNavWidth,
         flexShrink: 0,
         bgcolor: theme.m3.surface,
         borderRight: `1px solid ${theme.palette.divider}`,
@@ -105,13 +138,13 @@ function SideNav({ index, onSelect }: { index: number; onSelect: (i: number) => 
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1.5 }}>
-        {destinations.map((destination, i) => {
-          const selected = i === index;
+        {destinations.map((destination) => {
+          const selected = destination.key === selectedKey;
           return (
             <ButtonBase
-              key={destination.label}
+              key={destination.key}
               aria-current={selected ? 'page' : undefined}
-              onClick={() => onSelect(i)}
+              onClick={() => onSelect(destination.key)}
               sx={{
                 justifyContent: 'flex-start',
                 gap: 1.5,
@@ -140,7 +173,7 @@ function SideNav({ index, onSelect }: { index: number; onSelect: (i: number) => 
   );
 }
 
-function AnimatedNavBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+function AnimatedNavBar({ selected: selectedKey, onSelect }: NavProps) {
   const navy = surfaceColor(useTheme(), brandNavy);
   return (
     <Box
@@ -156,17 +189,17 @@ function AnimatedNavBar({ index, onSelect }: { index: number; onSelect: (i: numb
       })}
     >
       <Box sx={{ display: 'flex', height: barHeight }}>
-        {destinations.map((destination, i) => {
-          const selected = i === index;
+        {destinations.map((destination) => {
+          const selected = destination.key === selectedKey;
           return (
             <ButtonBase
-              key={destination.label}
+              key={destination.key}
               aria-label={destination.label}
               aria-current={selected ? 'page' : undefined}
-              onClick={() => onSelect(i)}
+              onClick={() => onSelect(destination.key)}
               data-nav-item=""
               sx={{
-                width: selected ? selectedItemWidth : `calc((100% - ${selectedItemWidth}px) / 8)`,
+                width: selected ? selectedItemWidth : otherItemWidth,
                 flexShrink: 0,
                 height: '100%',
                 overflow: 'hidden',
@@ -199,16 +232,20 @@ function AnimatedNavBar({ index, onSelect }: { index: number; onSelect: (i: numb
 
 export function HomeShell() {
   const wide = useIsWideScreen();
+  const shown = useIsTopPage();
   const messenger = useMessenger();
   const navigator = useNavigator();
   const reports = useRead(officerReportsRepositoryProvider);
-  const [index, setIndex] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [selected, setSelected] = useState<DestinationKey>(homeDestination);
+  const [visited, setVisited] = useState<ReadonlySet<DestinationKey>>(() => new Set([homeDestination]));
 
-  const _select = useCallback((next: number) => {
-    setIndex(next);
+  const select = useCallback((next: DestinationKey) => {
+    setSelected(next);
     setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
   }, []);
+
+  // Messages sit beside the navigation, never over it, so every destination stays within reach.
+  useMessageBarClearance(wide ? { left: sideNavWidth } : { bottom: barHeight }, shown);
 
   // The latest messenger and selection, for the timer that outlives a render.
   const alertRef = useRef<() => void>(() => {});
@@ -216,12 +253,16 @@ export function HomeShell() {
     alertRef.current = () => {
       playAlertSound();
       messenger.show({
+        key: emergencyAlertKey,
         text: 'Có tin khẩn cấp mới!',
         durationMs: 10_000,
-        action: { label: 'Xem', onAction: () => _select(1) },
+        action: { label: 'Xem', onAction: () => select(emergencyDestination) },
       });
     };
-  }, [messenger, _select]);
+  }, [messenger, select]);
+
+  // The alert leads into this shell; it goes when the shell closes (sign-out, expired sign-in).
+  useEffect(() => () => messenger.hide(emergencyAlertKey), [messenger]);
 
   // Most officers open a map soon after signing in: fetch and compile the map code once the shell is idle.
   useEffect(() => {
@@ -231,39 +272,34 @@ export function HomeShell() {
     return () => cancel(handle);
   }, []);
 
-  useEffect(() => {
-    let open = true;
-    const watch = createEmergencyWatch(
-      () => reports.getOverviewStats(),
-      () => {
-        if (open) alertRef.current();
-      },
-    );
-    // Each tick stands alone: a slow answer does not hold back the next check.
-    const timer = window.setInterval(() => void watch.tick(), emergencyWatchIntervalMs);
-    return () => {
-      open = false;
-      window.clearInterval(timer);
-    };
-  }, [reports]);
+  useEffect(
+    () =>
+      startEmergencyWatch(
+        () => reports.getOverviewStats(),
+        () => alertRef.current(),
+      ),
+    [reports],
+  );
 
   // Every page that lists reports opens them the same way, and reloads itself when the detail closes.
   const openReport = useCallback(
     (id: string) => navigator.push(<ReportDetailScreen reportId={id} />),
     [navigator],
   );
+  const openers = useMemo<ShellOpeners>(() => ({ openReport }), [openReport]);
 
   const content = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, bgcolor: 'background.default' }}>
-      {destinations.map((destination, i) => {
-        const shown = i === index;
+      {destinations.map((destination) => {
+        const isShown = destination.key === selected;
+        const page: Destination['page'] = 'page' in destination ? destination.page : undefined;
         return (
           <Box
-            key={destination.label}
-            data-destination={i}
-            inert={!shown}
-            aria-hidden={!shown}
-            style={{ ...keptAliveStyle(shown), justifyContent: 'center' }}
+            key={destination.key}
+            data-destination={destination.key}
+            inert={!isShown}
+            aria-hidden={!isShown}
+            style={{ ...keptAliveStyle(isShown), justifyContent: 'center' }}
           >
             <Box
               sx={{
@@ -273,7 +309,7 @@ export function HomeShell() {
                 flexDirection: 'column',
               }}
             >
-              {visited.has(i) ? destinationPage(i, openReport) : null}
+              {visited.has(destination.key) ? page?.(openers) : null}
             </Box>
           </Box>
         );
@@ -285,9 +321,9 @@ export function HomeShell() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column-reverse' }}>
       {wide ? (
-        <SideNav index={index} onSelect={_select} />
+        <SideNav selected={selected} onSelect={select} />
       ) : (
-        <AnimatedNavBar index={index} onSelect={_select} />
+        <AnimatedNavBar selected={selected} onSelect={select} />
       )}
       {content}
     </Box>

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { MessengerRoot, useMessenger, type Message } from '@/core/messenger';
 import { usePending } from '@/core/pending';
 import { PullToRefresh } from '@/core/pull_to_refresh';
+import { MarvekOfficerTheme } from '@/core/theme';
 
 describe('usePending', () => {
   it('never draws the late answer of a replaced request', async () => {
@@ -93,9 +95,11 @@ describe('MessengerRoot', () => {
     vi.useFakeTimers();
     const onAction = vi.fn();
     const view = render(
-      <MessengerRoot>
-        <Show message={{ text: 'Đã cập nhật trạng thái.' }} />
-      </MessengerRoot>,
+      <ThemeProvider theme={MarvekOfficerTheme.light()}>
+        <MessengerRoot>
+          <Show message={{ text: 'Đã cập nhật trạng thái.' }} />
+        </MessengerRoot>
+      </ThemeProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'show' }));
     expect(screen.getByText('Đã cập nhật trạng thái.')).toBeInTheDocument();
@@ -107,9 +111,11 @@ describe('MessengerRoot', () => {
     view.unmount();
 
     render(
-      <MessengerRoot>
-        <Show message={{ text: 'Có tin khẩn cấp mới!', action: { label: 'Xem', onAction } }} />
-      </MessengerRoot>,
+      <ThemeProvider theme={MarvekOfficerTheme.light()}>
+        <MessengerRoot>
+          <Show message={{ text: 'Có tin khẩn cấp mới!', action: { label: 'Xem', onAction } }} />
+        </MessengerRoot>
+      </ThemeProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'show' }));
     await act(async () => vi.advanceTimersByTime(60_000));
