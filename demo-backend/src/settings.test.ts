@@ -18,6 +18,8 @@ describe('settings', () => {
       reportCount: 300,
       cameraCountPerWard: 40,
       emergencyEverySeconds: 0,
+      wantedCount: 8,
+      chatMessageCount: 120,
     });
     expect(loadSettings({}).staticDir).toMatch(/[\\/]dist$/);
   });
@@ -31,6 +33,8 @@ describe('settings', () => {
       DEMO_REPORT_COUNT: '5000',
       DEMO_CAMERA_COUNT_PER_WARD: '100',
       DEMO_EMERGENCY_EVERY_SECONDS: '45',
+      DEMO_WANTED_COUNT: '300',
+      DEMO_CHAT_MESSAGE_COUNT: '2000',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -39,6 +43,8 @@ describe('settings', () => {
       reportCount: 5000,
       cameraCountPerWard: 100,
       emergencyEverySeconds: 45,
+      wantedCount: 300,
+      chatMessageCount: 2000,
     });
     expect(settings.tileOrigin).toBe('https://tile.example.org');
   });
@@ -53,6 +59,8 @@ describe('settings', () => {
     ['DEMO_REPORT_COUNT', '5001'],
     ['DEMO_CAMERA_COUNT_PER_WARD', '-1'],
     ['DEMO_EMERGENCY_EVERY_SECONDS', '1m'],
+    ['DEMO_WANTED_COUNT', '2001'],
+    ['DEMO_CHAT_MESSAGE_COUNT', '1.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
