@@ -56,13 +56,27 @@ export function seedChat(accounts: readonly Account[], generalCount: number, now
   const store = new ChatStore();
   const active = accounts.filter((a) => a.status === 'approved' && !a.locked);
   const admins = active.filter((a) => a.role === 'admin');
-  seedChannel(store, new Random('chat:general'), { channelType: 'general', districtId: null }, active, generalCount, now);
+  seedChannel(
+    store,
+    new Random('chat:general'),
+    { channelType: 'general', districtId: null },
+    active,
+    generalCount,
+    now,
+  );
   // Less than a page each; Quận 5 (seen only by administrators) stays empty.
   const districtCounts: Readonly<Record<string, number>> = { q1: 30, q3: 8 };
   for (const district of DISTRICTS) {
     const senders = [...admins, ...active.filter((a) => a.districtId === district.id)];
     const channel: ChannelKey = { channelType: 'district', districtId: district.id };
-    seedChannel(store, new Random(`chat:${district.id}`), channel, senders, districtCounts[district.id] ?? 0, now);
+    seedChannel(
+      store,
+      new Random(`chat:${district.id}`),
+      channel,
+      senders,
+      districtCounts[district.id] ?? 0,
+      now,
+    );
   }
   return store;
 }

@@ -53,12 +53,24 @@ class Canvas {
 
   rect(x0: number, y0: number, x1: number, y1: number, colour: number): void {
     for (let y = Math.max(0, y0); y < Math.min(PORTRAIT_HEIGHT, y1); y += 1) {
-      this.pixels.fill(colour, y * PORTRAIT_WIDTH + Math.max(0, x0), y * PORTRAIT_WIDTH + Math.min(PORTRAIT_WIDTH, x1));
+      this.pixels.fill(
+        colour,
+        y * PORTRAIT_WIDTH + Math.max(0, x0),
+        y * PORTRAIT_WIDTH + Math.min(PORTRAIT_WIDTH, x1),
+      );
     }
   }
 
   /** The ellipse's rows between top and bottom (exclusive), as far as they reach. */
-  ellipse(cx: number, cy: number, rx: number, ry: number, colour: number, top = 0, bottom = PORTRAIT_HEIGHT): void {
+  ellipse(
+    cx: number,
+    cy: number,
+    rx: number,
+    ry: number,
+    colour: number,
+    top = 0,
+    bottom = PORTRAIT_HEIGHT,
+  ): void {
     for (let y = Math.max(top, Math.ceil(cy - ry)); y < Math.min(bottom, cy + ry); y += 1) {
       const half = rx * Math.sqrt(Math.max(0, 1 - ((y - cy) / ry) ** 2));
       this.rect(Math.round(cx - half), y, Math.round(cx + half), y + 1, colour);
@@ -83,7 +95,8 @@ function renderPortrait(variant: number): Buffer {
   const rng = new Random(`wanted-portrait:${variant}`);
   const canvas = new Canvas();
   const background = rng.pick(BACKGROUNDS);
-  const shade = (rgb: readonly number[], by: number) => rgb.map((v) => Math.round(v * by)) as unknown as [number, number, number];
+  const shade = (rgb: readonly number[], by: number) =>
+    rgb.map((v) => Math.round(v * by)) as unknown as [number, number, number];
   const figure = rng.pick(FIGURES);
   const palette: [number, number, number][] = [
     [...background],
@@ -96,7 +109,8 @@ function renderPortrait(variant: number): Buffer {
   ];
 
   // Height chart lines behind the figure, thicker every fourth.
-  for (let y = 20, i = 0; y < PORTRAIT_HEIGHT; y += 24, i += 1) canvas.rect(0, y, PORTRAIT_WIDTH, y + (i % 4 === 0 ? 4 : 2), CHART);
+  for (let y = 20, i = 0; y < PORTRAIT_HEIGHT; y += 24, i += 1)
+    canvas.rect(0, y, PORTRAIT_WIDTH, y + (i % 4 === 0 ? 4 : 2), CHART);
 
   const cx = PORTRAIT_WIDTH / 2 + rng.int(-10, 10);
   const headRx = rng.int(54, 66);

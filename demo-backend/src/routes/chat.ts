@@ -17,8 +17,7 @@ const CHANNEL_TYPES: readonly ChannelType[] = ['general', 'district'];
 
 // Date and time, seconds and fraction optional, then "Z", an offset or no zone (read as UTC, the zone
 // every time this backend writes is in).
-const INSTANT =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** Microseconds since the epoch, or null when the text is no ISO 8601 date-time. */
 export function parseInstantMicros(text: string): number | null {
@@ -29,7 +28,13 @@ export function parseInstantMicros(text: string): number | null {
   const fraction = (match[7] ?? '').padEnd(6, '0').slice(0, 6);
   const ms = Date.UTC(year!, month! - 1, day!, hour!, minute!, second);
   const date = new Date(ms);
-  if (date.getUTCDate() !== day || date.getUTCMonth() !== month! - 1 || hour! > 23 || minute! > 59 || second > 59) {
+  if (
+    date.getUTCDate() !== day ||
+    date.getUTCMonth() !== month! - 1 ||
+    hour! > 23 ||
+    minute! > 59 ||
+    second > 59
+  ) {
     return null;
   }
   const zone = match[8];
@@ -99,20 +104,32 @@ export function chatRoutes(deps: Deps) {
   routes.get('/officer/chat/channels', signedIn, (c) => ok(c, channelList(state, c.var.signedIn.account)));
 
   routes.get('/officer/chat/messages', signedIn, (c) => {
-    const channel = channelOf(c.var.signedIn.account, c.req.query('channel_type'), c.req.query('district_id'));
+    const channel = channelOf(
+      c.var.signedIn.account,
+      c.req.query('channel_type'),
+      c.req.query('district_id'),
+    );
     return ok(c, state.chat.page(channel, beforeOf(c)));
   });
 
   routes.post('/officer/chat/messages', signedIn, async (c) => {
     const { account } = c.var.signedIn;
     const body = await readJsonObject(c);
-    const channel = channelOf(account, requiredString(body, 'channelType'), optionalString(body, 'districtId'));
+    const channel = channelOf(
+      account,
+      requiredString(body, 'channelType'),
+      optionalString(body, 'districtId'),
+    );
     const content = requiredString(body, 'content');
     if (content.trim() === '') throw validationError('"content" must not be empty.');
     if (content.length > MAX_MESSAGE_LENGTH) {
       throw validationError(`"content" must be at most ${MAX_MESSAGE_LENGTH} characters.`);
     }
-    const message = state.chat.add(channel, { senderId: account.id, senderName: account.fullName, content }, clock());
+    const message = state.chat.add(
+      channel,
+      { senderId: account.id, senderName: account.fullName, content },
+      clock(),
+    );
     return ok(c, message, 201);
   });
 

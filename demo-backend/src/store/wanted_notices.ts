@@ -83,7 +83,11 @@ export class WantedNoticeStore {
     const id = `tn_${String(this.lastNumber).padStart(4, '0')}`;
     const photoFile = this.storePhoto(id, photo, photoKey);
     const createdAt = iso(createdMs);
-    const entry = { notice: { id, photoUrl: WANTED_PHOTO_PATH + photoFile, createdAt, updatedAt: createdAt }, createdMs, photoFile };
+    const entry = {
+      notice: { id, photoUrl: WANTED_PHOTO_PATH + photoFile, createdAt, updatedAt: createdAt },
+      createdMs,
+      photoFile,
+    };
     this.entries.set(id, entry);
     return entry;
   }
