@@ -16,6 +16,8 @@ import { demoControlRoutes } from './routes/demo_control';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
 import { webAccountRoutes } from './routes/web_accounts';
+import { chatRoutes } from './routes/chat';
+import { wantedNoticeRoutes } from './routes/wanted_notices';
 import type { Settings } from './settings';
 import { DemoState } from './state';
 
@@ -41,11 +43,13 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', webAccountRoutes(deps));
   api.route('/', reportRoutes(deps));
   api.route('/', cameraRoutes(deps));
+  api.route('/', chatRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();
   if (settings.log) app.use(requestLog());
   app.use(securityHeaders(settings));
+  app.route('/', wantedNoticeRoutes(deps));
   app.route('/api', api);
   // Served gzip-compressed, as any production host would serve the app's code.
   app.use(compress());

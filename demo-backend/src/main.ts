@@ -43,6 +43,7 @@ function describe(settings: Settings, url: string): string {
     'Demo data:',
     `  ${settings.reportCount} reports and ${settings.cameraCountPerWard} cameras in each of the ${wards} wards ` +
       `(${settings.reportCount * wards} reports, ${settings.cameraCountPerWard * wards} cameras)`,
+    `  ${settings.wantedCount} wanted notices with sample portraits; ${settings.chatMessageCount} messages in the general chat channel`,
     `  offline map tiles: ${url}tiles/{z}/{x}/{y}.png (build the app with VITE_TILE_URL=/tiles/{z}/{x}/{y}.png)`,
     settings.control
       ? `  raise an emergency report for canbo01: curl -X POST ${url}api/_demo/emergency-report`
@@ -71,6 +72,7 @@ function describe(settings: Settings, url: string): string {
     `  DEMO_TILE_ORIGIN=${settings.tileOrigin ?? '(none: same origin)'}`,
     `  DEMO_REPORT_COUNT=${settings.reportCount} DEMO_CAMERA_COUNT_PER_WARD=${settings.cameraCountPerWard} ` +
       `DEMO_EMERGENCY_EVERY_SECONDS=${settings.emergencyEverySeconds}`,
+    `  DEMO_WANTED_COUNT=${settings.wantedCount} DEMO_CHAT_MESSAGE_COUNT=${settings.chatMessageCount}`,
   ].join('\n');
 }
 

@@ -22,6 +22,8 @@ describe('settings', () => {
       otpCodesPerPhone: 5,
       otpWrongPerPhone: 10,
       otpWrongPerClient: 30,
+      wantedCount: 8,
+      chatMessageCount: 120,
     });
     expect(loadSettings({}).staticDir).toMatch(/[\\/]dist$/);
   });
@@ -39,6 +41,8 @@ describe('settings', () => {
       DEMO_OTP_CODES_PER_PHONE: '2',
       DEMO_OTP_WRONG_PER_PHONE: '3',
       DEMO_OTP_WRONG_PER_CLIENT: '4',
+      DEMO_WANTED_COUNT: '300',
+      DEMO_CHAT_MESSAGE_COUNT: '2000',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -51,6 +55,8 @@ describe('settings', () => {
       otpCodesPerPhone: 2,
       otpWrongPerPhone: 3,
       otpWrongPerClient: 4,
+      wantedCount: 300,
+      chatMessageCount: 2000,
     });
     expect(settings.tileOrigin).toBe('https://tile.example.org');
   });
@@ -67,6 +73,8 @@ describe('settings', () => {
     ['DEMO_EMERGENCY_EVERY_SECONDS', '1m'],
     ['DEMO_OTP_WINDOW_SECONDS', '0'],
     ['DEMO_OTP_WRONG_PER_CLIENT', 'many'],
+    ['DEMO_WANTED_COUNT', '2001'],
+    ['DEMO_CHAT_MESSAGE_COUNT', '1.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

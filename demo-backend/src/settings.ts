@@ -31,6 +31,10 @@ export interface Settings {
   cameraCountPerWard: number;
   /** Interval of the automatic emergency reports; 0 turns them off. */
   emergencyEverySeconds: number;
+  /** Seeded wanted notices. */
+  wantedCount: number;
+  /** Seeded messages of the general chat channel. */
+  chatMessageCount: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -82,6 +86,8 @@ export function loadSettings(env: Env = process.env): Settings {
     reportCount: integer(env, 'DEMO_REPORT_COUNT', 300, 0, 5000),
     cameraCountPerWard: integer(env, 'DEMO_CAMERA_COUNT_PER_WARD', 40, 0, 1000),
     emergencyEverySeconds: integer(env, 'DEMO_EMERGENCY_EVERY_SECONDS', 0, 0, 86_400),
+    wantedCount: integer(env, 'DEMO_WANTED_COUNT', 8, 0, 2000),
+    chatMessageCount: integer(env, 'DEMO_CHAT_MESSAGE_COUNT', 120, 0, 20_000),
   };
 }
 

@@ -15,6 +15,10 @@ import { OtpLimits } from './store/otp_limits';
 import type { Report } from './store/reports';
 import { ReportStore } from './store/reports';
 import { SessionStore } from './store/sessions';
+import { seedChat } from './data/seed_chat';
+import { seedWantedNotices } from './data/seed_wanted';
+import type { ChatStore } from './store/chat';
+import { WantedNoticeStore } from './store/wanted_notices';
 
 export class DemoState {
   accounts!: AccountStore;
@@ -25,6 +29,8 @@ export class DemoState {
   reports!: ReportStore;
   cameras!: CameraStore;
   extractionRequests!: ExtractionRequestStore;
+  wantedNotices!: WantedNoticeStore;
+  chat!: ChatStore;
   private wards!: Ward[];
   /** Reports raised while the demo runs draw from their own series, so the seed stays the same. */
   private live!: Random;
@@ -67,6 +73,8 @@ export class DemoState {
     this.cameras = new CameraStore(cameras);
     this.extractionRequests = new ExtractionRequestStore();
     this.live = new Random('live');
+    this.wantedNotices = new WantedNoticeStore(seedWantedNotices(this.settings.wantedCount, now));
+    this.chat = seedChat(this.accounts.all(), this.settings.chatMessageCount, now);
   }
 
   /** The ward of a commune id, if the demo has one. */
