@@ -43,6 +43,8 @@ function describe(settings: Settings, url: string): string {
     'Demo data:',
     `  ${settings.reportCount} reports and ${settings.cameraCountPerWard} cameras in each of the ${wards} wards ` +
       `(${settings.reportCount * wards} reports, ${settings.cameraCountPerWard * wards} cameras)`,
+    `  ${settings.signalCountPerWard} signals and ${settings.trafficAlertCountPerWard} traffic-accident alerts ` +
+      'in each ward (alerts only where the ward has cameras)',
     `  offline map tiles: ${url}tiles/{z}/{x}/{y}.png (build the app with VITE_TILE_URL=/tiles/{z}/{x}/{y}.png)`,
     settings.control
       ? `  raise an emergency report for canbo01: curl -X POST ${url}api/_demo/emergency-report`
@@ -69,6 +71,7 @@ function describe(settings: Settings, url: string): string {
     `  DEMO_TILE_ORIGIN=${settings.tileOrigin ?? '(none: same origin)'}`,
     `  DEMO_REPORT_COUNT=${settings.reportCount} DEMO_CAMERA_COUNT_PER_WARD=${settings.cameraCountPerWard} ` +
       `DEMO_EMERGENCY_EVERY_SECONDS=${settings.emergencyEverySeconds}`,
+    `  DEMO_SIGNAL_COUNT=${settings.signalCountPerWard} DEMO_TRAFFIC_ALERT_COUNT=${settings.trafficAlertCountPerWard}`,
   ].join('\n');
 }
 

@@ -17,6 +17,8 @@ describe('settings', () => {
       tileOrigin: null,
       reportCount: 300,
       cameraCountPerWard: 40,
+      signalCountPerWard: 36,
+      trafficAlertCountPerWard: 36,
       emergencyEverySeconds: 0,
     });
     expect(loadSettings({}).staticDir).toMatch(/[\\/]dist$/);
@@ -30,6 +32,8 @@ describe('settings', () => {
       DEMO_TILE_ORIGIN: 'https://tile.example.org/{z}/{x}/{y}.png',
       DEMO_REPORT_COUNT: '5000',
       DEMO_CAMERA_COUNT_PER_WARD: '100',
+      DEMO_SIGNAL_COUNT: '500',
+      DEMO_TRAFFIC_ALERT_COUNT: '2000',
       DEMO_EMERGENCY_EVERY_SECONDS: '45',
     });
     expect(settings).toMatchObject({
@@ -38,6 +42,8 @@ describe('settings', () => {
       jwtSecretIsDefault: false,
       reportCount: 5000,
       cameraCountPerWard: 100,
+      signalCountPerWard: 500,
+      trafficAlertCountPerWard: 2000,
       emergencyEverySeconds: 45,
     });
     expect(settings.tileOrigin).toBe('https://tile.example.org');
@@ -52,6 +58,8 @@ describe('settings', () => {
     ['DEMO_TILE_ORIGIN', 'not a url'],
     ['DEMO_REPORT_COUNT', '5001'],
     ['DEMO_CAMERA_COUNT_PER_WARD', '-1'],
+    ['DEMO_SIGNAL_COUNT', '2001'],
+    ['DEMO_TRAFFIC_ALERT_COUNT', 'many'],
     ['DEMO_EMERGENCY_EVERY_SECONDS', '1m'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
