@@ -14,7 +14,10 @@ import { authRoutes } from './routes/auth';
 import { cameraRoutes } from './routes/cameras';
 import { demoControlRoutes } from './routes/demo_control';
 import { mediaRoutes } from './routes/media';
+import { newsRoutes } from './routes/news';
 import { reportRoutes } from './routes/reports';
+import { signalRoutes } from './routes/signals';
+import { trafficAlertRoutes } from './routes/traffic_alerts';
 import { webAccountRoutes } from './routes/web_accounts';
 import { chatRoutes } from './routes/chat';
 import { wantedNoticeRoutes } from './routes/wanted_notices';
@@ -44,6 +47,9 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', reportRoutes(deps));
   api.route('/', cameraRoutes(deps));
   api.route('/', chatRoutes(deps));
+  api.route('/', signalRoutes(deps));
+  api.route('/', trafficAlertRoutes(deps));
+  api.route('/', newsRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();

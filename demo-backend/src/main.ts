@@ -44,6 +44,8 @@ function describe(settings: Settings, url: string): string {
     `  ${settings.reportCount} reports and ${settings.cameraCountPerWard} cameras in each of the ${wards} wards ` +
       `(${settings.reportCount * wards} reports, ${settings.cameraCountPerWard * wards} cameras)`,
     `  ${settings.wantedCount} wanted notices with sample portraits; ${settings.chatMessageCount} messages in the general chat channel`,
+    `  ${settings.signalCountPerWard} signals and ${settings.trafficAlertCountPerWard} traffic-accident alerts ` +
+      'in each ward (alerts only where the ward has cameras)',
     `  offline map tiles: ${url}tiles/{z}/{x}/{y}.png (build the app with VITE_TILE_URL=/tiles/{z}/{x}/{y}.png)`,
     settings.control
       ? `  raise an emergency report for canbo01: curl -X POST ${url}api/_demo/emergency-report`
@@ -73,6 +75,7 @@ function describe(settings: Settings, url: string): string {
     `  DEMO_REPORT_COUNT=${settings.reportCount} DEMO_CAMERA_COUNT_PER_WARD=${settings.cameraCountPerWard} ` +
       `DEMO_EMERGENCY_EVERY_SECONDS=${settings.emergencyEverySeconds}`,
     `  DEMO_WANTED_COUNT=${settings.wantedCount} DEMO_CHAT_MESSAGE_COUNT=${settings.chatMessageCount}`,
+    `  DEMO_SIGNAL_COUNT=${settings.signalCountPerWard} DEMO_TRAFFIC_ALERT_COUNT=${settings.trafficAlertCountPerWard}`,
   ].join('\n');
 }
 

@@ -29,6 +29,10 @@ export interface Settings {
   reportCount: number;
   /** Seeded cameras in each ward. */
   cameraCountPerWard: number;
+  /** Seeded press and social-media signals in each ward. */
+  signalCountPerWard: number;
+  /** Seeded traffic-accident alerts from the cameras of each ward. */
+  trafficAlertCountPerWard: number;
   /** Interval of the automatic emergency reports; 0 turns them off. */
   emergencyEverySeconds: number;
   /** Seeded wanted notices. */
@@ -85,6 +89,8 @@ export function loadSettings(env: Env = process.env): Settings {
     control: flag(env, 'DEMO_CONTROL', true),
     reportCount: integer(env, 'DEMO_REPORT_COUNT', 300, 0, 5000),
     cameraCountPerWard: integer(env, 'DEMO_CAMERA_COUNT_PER_WARD', 40, 0, 1000),
+    signalCountPerWard: integer(env, 'DEMO_SIGNAL_COUNT', 36, 0, 2000),
+    trafficAlertCountPerWard: integer(env, 'DEMO_TRAFFIC_ALERT_COUNT', 36, 0, 2000),
     emergencyEverySeconds: integer(env, 'DEMO_EMERGENCY_EVERY_SECONDS', 0, 0, 86_400),
     wantedCount: integer(env, 'DEMO_WANTED_COUNT', 8, 0, 2000),
     chatMessageCount: integer(env, 'DEMO_CHAT_MESSAGE_COUNT', 120, 0, 20_000),

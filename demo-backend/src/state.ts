@@ -4,6 +4,8 @@ import type { Category } from './data/report_texts';
 import { seedAccounts } from './data/seed_accounts';
 import { seedWardCameras } from './data/seed_cameras';
 import { emergencyReport, seedWardReports, type Ward, wards } from './data/seed_reports';
+import { seedSignals } from './data/seed_signals';
+import { seedTrafficAlerts } from './data/seed_traffic_alerts';
 import { destinationPoint, roundPoint, scatter } from './geo';
 import { Random } from './random';
 import type { Settings } from './settings';
@@ -19,6 +21,8 @@ import { seedChat } from './data/seed_chat';
 import { seedWantedNotices } from './data/seed_wanted';
 import type { ChatStore } from './store/chat';
 import { WantedNoticeStore } from './store/wanted_notices';
+import { SignalStore } from './store/signals';
+import { TrafficAlertStore } from './store/traffic_alerts';
 
 export class DemoState {
   accounts!: AccountStore;
@@ -31,6 +35,8 @@ export class DemoState {
   extractionRequests!: ExtractionRequestStore;
   wantedNotices!: WantedNoticeStore;
   chat!: ChatStore;
+  signals!: SignalStore;
+  trafficAlerts!: TrafficAlertStore;
   private wards!: Ward[];
   /** Reports raised while the demo runs draw from their own series, so the seed stays the same. */
   private live!: Random;
@@ -72,6 +78,9 @@ export class DemoState {
     this.reports = new ReportStore(reports);
     this.cameras = new CameraStore(cameras);
     this.extractionRequests = new ExtractionRequestStore();
+    this.signals = new SignalStore(seedSignals(this.wards, reports, this.settings.signalCountPerWard, now));
+    const alertCount = this.settings.trafficAlertCountPerWard;
+    this.trafficAlerts = new TrafficAlertStore(seedTrafficAlerts(this.wards, cameras, alertCount, now));
     this.live = new Random('live');
     this.wantedNotices = new WantedNoticeStore(seedWantedNotices(this.settings.wantedCount, now));
     this.chat = seedChat(this.accounts.all(), this.settings.chatMessageCount, now);

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { AppEnv } from '../app_env';
 import { CATEGORIES, type Category } from '../data/report_texts';
 import { renderReportPhoto } from '../media/report_photo';
+import { renderTrafficAlertPicture } from '../media/traffic_alert_picture';
 import { isTile, renderTile } from '../media/tile_image';
 
 const TILE_CACHE_SIZE = 2000;
@@ -53,6 +54,13 @@ export function mediaRoutes() {
     const file = /^([a-z0-9_]{1,40})-([1-3])\.svg$/.exec(c.req.param('file'));
     if (!file || !(CATEGORIES as readonly string[]).includes(category)) return c.notFound();
     const svg = renderReportPhoto(category as Category, file[1]!, Number(file[2]));
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': CACHEABLE });
+  });
+
+  routes.get('/media/traffic-alerts/:file', (c) => {
+    const file = /^([a-z0-9_]{1,40})\.svg$/.exec(c.req.param('file'));
+    if (!file) return c.notFound();
+    const svg = renderTrafficAlertPicture(file[1]!);
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': CACHEABLE });
   });
 
