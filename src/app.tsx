@@ -1,16 +1,17 @@
 // The root object: container, themes that follow the system, the window frame, messages and the page stack.
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { AppRoutesContext, type AppRoutes } from '@/core/app_routes';
+import { AppRoutesContext, useAppRoutes, type AppRoutes } from '@/core/app_routes';
 import { usePendingUpdate } from '@/core/app_update';
+import { LoadBoundary } from '@/core/error_boundary';
+import { lazyPage } from '@/core/lazy_page';
 import { MessengerRoot, useMessenger } from '@/core/messenger';
-import { NavigatorRoot } from '@/core/navigator';
-import { ContainerScope, type Container } from '@/core/providers';
+import { NavigatorRoot, useNavigator } from '@/core/navigator';
+import { apiClientProvider, ContainerScope, useRead, type Container } from '@/core/providers';
 import { maxContentWidth } from '@/core/responsive';
 import { MarvekOfficerTheme } from '@/core/theme';
 import { OfficerAuthGate } from '@/features/auth/officer_auth_gate';
@@ -20,24 +21,37 @@ export const themeTransitionMs = 200;
 export const frameElementId = 'marvek-frame';
 
 // The shell and everything behind sign-in load after the first screen.
-const HomeShell = lazy(() => import('@/home_shell').then((m) => ({ default: m.HomeShell })));
-
-function PageLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-      <CircularProgress aria-label="Đang tải" />
-    </Box>
-  );
-}
+const HomeShell = lazyPage(() => import('@/home_shell').then((m) => m.HomeShell));
 
 const routes: AppRoutes = {
   authGate: () => <OfficerAuthGate />,
-  homeShell: () => (
-    <Suspense fallback={<PageLoading />}>
-      <HomeShell />
-    </Suspense>
-  ),
+  homeShell: () => <HomeShell />,
 };
+
+export const sessionExpiredText = 'Phiên đăng nhập đã hết hạn.';
+export const signInAgainLabel = 'Đăng nhập lại';
+
+/**
+ * The one place that hears an expired sign-in: screens keep their own failure texts, and the officer is
+ * told once, with the way back to the sign-in.
+ */
+function SessionExpiryNotice() {
+  const api = useRead(apiClientProvider);
+  const messenger = useMessenger();
+  const navigator = useNavigator();
+  const appRoutes = useAppRoutes();
+  useEffect(
+    () =>
+      api.onSessionExpired(() =>
+        messenger.show({
+          text: sessionExpiredText,
+          action: { label: signInAgainLabel, onAction: () => navigator.replaceAll(appRoutes.authGate()) },
+        }),
+      ),
+    [api, messenger, navigator, appRoutes],
+  );
+  return null;
+}
 
 const lightTheme = withFrame(MarvekOfficerTheme.light());
 const darkTheme = withFrame(MarvekOfficerTheme.dark());
@@ -114,6 +128,7 @@ export function MarvekOfficerApp({ container }: { container: Container }) {
     document.title = appTitle;
   }, []);
 
+  const [generation, setGeneration] = useState(0);
   const initialPage = useMemo(() => routes.authGate(), []);
 
   return (
@@ -137,7 +152,12 @@ export function MarvekOfficerApp({ container }: { container: Container }) {
               }}
             >
               <MessengerRoot>
-                <NavigatorRoot initialPage={initialPage} />
+                {/* Whatever a page throws, the window keeps a sentence and a retry, which starts over. */}
+                <LoadBoundary onRetry={() => setGeneration((n) => n + 1)}>
+                  <NavigatorRoot key={generation} initialPage={initialPage}>
+                    <SessionExpiryNotice />
+                  </NavigatorRoot>
+                </LoadBoundary>
                 <UpdatePrompt />
               </MessengerRoot>
             </Box>

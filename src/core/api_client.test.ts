@@ -112,6 +112,84 @@ describe('ApiClient', () => {
     ]);
   });
 
+  it('renews once for a hundred requests whose 401s arrive over 200 ms, repeating the late ones with the stored token', async () => {
+    let renewals = 0;
+    const { client, seen } = setup(async (req) => {
+      if (req.path === '/auth/refresh') {
+        renewals += 1;
+        return json(200, { data: { accessToken: `new${renewals}`, refreshToken: `r${renewals + 1}` } });
+      }
+      if (req.authorization === 'Bearer old') {
+        // The backend's refusals of the old token come back spread out, most after the renewal ended.
+        await new Promise((resolve) => setTimeout(resolve, Number(req.path.slice(6)) * 2));
+        return json(401, {});
+      }
+      return req.authorization === `Bearer new${renewals}` ? json(200, { data: {} }) : json(401, {});
+    });
+    const results = await Promise.all(Array.from({ length: 100 }, (_, i) => client.get(`/item/${i}`)));
+    expect(results.every((r) => r.status === 200)).toBe(true);
+    expect(seen.filter((r) => r.path === '/auth/refresh')).toHaveLength(1);
+    expect(seen.filter((r) => r.authorization === 'Bearer new1')).toHaveLength(100);
+  });
+
+  it('tells an expiry once for a burst of failing requests, and again after the next sign-in', async () => {
+    const { client, storage } = setup(renewingBackend(() => json(401, {})));
+    const told = vi.fn();
+    const stop = client.onSessionExpired(told);
+    const burst = await Promise.allSettled(Array.from({ length: 20 }, (_, i) => client.get(`/item/${i}`)));
+    expect(burst.every((r) => r.status === 'rejected')).toBe(true);
+    // Later requests go out without a token and fail plainly: nothing more to tell.
+    await failureOf(client.get('/after'));
+    expect(told).toHaveBeenCalledTimes(1);
+
+    storage.entries.set('marvek_officer_access_token', 'old');
+    storage.entries.set('marvek_officer_refresh_token', 'r1');
+    await failureOf(client.get('/again'));
+    expect(told).toHaveBeenCalledTimes(2);
+
+    stop();
+    storage.entries.set('marvek_officer_access_token', 'old');
+    storage.entries.set('marvek_officer_refresh_token', 'r1');
+    await failureOf(client.get('/unheard'));
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets two windows over one storage share one renewal under the cross-window lock', async () => {
+    // A lock manager that runs holders one after another, as the browser does for one lock name.
+    let queue: Promise<unknown> = Promise.resolve();
+    const locks = {
+      request: (_name: string, hold: () => Promise<unknown>) => {
+        const turn = queue.then(hold);
+        queue = turn.catch(() => {});
+        return turn;
+      },
+    };
+    vi.stubGlobal('navigator', { locks });
+    try {
+      const storage = new MemoryStorage();
+      storage.entries.set('marvek_officer_access_token', 'old');
+      storage.entries.set('marvek_officer_refresh_token', 'r1');
+      const backend = fakeBackend((req) => {
+        if (req.path !== '/auth/refresh') {
+          return req.authorization === 'Bearer new' ? json(200, { data: {} }) : json(401, {});
+        }
+        // A second use of r1 would be taken as theft.
+        return (req.body as { refreshToken: string }).refreshToken === 'r1'
+          ? json(200, { data: { accessToken: 'new', refreshToken: 'r2' } })
+          : json(401, { error: { code: 'REFRESH_TOKEN_REUSED' } });
+      });
+      const windows = [1, 2].map(
+        () => new ApiClient(new SecureTokenStore(storage), { baseUrl: testBaseUrl, fetch: backend.fetch }),
+      );
+      const results = await Promise.all(windows.map((client) => client.get('/officer/reports')));
+      expect(results.map((r) => r.status)).toEqual([200, 200]);
+      expect(backend.seen.filter((r) => r.path === '/auth/refresh')).toHaveLength(1);
+      expect(storage.entries.get('marvek_officer_refresh_token')).toBe('r2');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each<{ name: string; handler: Handler; refreshSent: number }>([
     {
       name: 'the repeated request meets 401 again',

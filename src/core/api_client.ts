@@ -1,7 +1,17 @@
-// The one HTTP client of the app: bearer token on every request, one shared renewal on 401, expiry on failure.
+// The one HTTP client of the app: bearer token on every request, one renewal on 401 for every window of
+// the app, expiry on failure.
 import ky, { type KyInstance } from 'ky';
+import {
+  defaultTransport,
+  fetchTransport,
+  sendWithConnectLimit,
+  type Transport,
+  type UploadProgress,
+} from '@/core/http_transport';
 import { isRecord } from '@/core/json';
 import type { SecureTokenStore } from '@/core/secure_token_store';
+
+export type { UploadProgress } from '@/core/http_transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type QueryValue = string | number | boolean;
@@ -86,12 +96,21 @@ export function isNetworkFailure(error: unknown): boolean {
 export interface ApiClientOptions {
   /** The API root, ending in /api, without a trailing slash. */
   baseUrl: string;
-  /** Limit on getting a response; reading the body has none. */
+  /** Limit on getting a connection: a body going out and an answer being prepared have none. */
   connectTimeoutMs?: number;
+  /** A stand-in for the network (tests); it cannot report upload progress. */
   fetch?: typeof fetch;
 }
 
+export interface SendOptions {
+  /** Told as the body goes out, for a progress bar of a large upload. */
+  onUploadProgress?: (progress: UploadProgress) => void;
+}
+
 export const connectTimeoutMs = 10_000;
+
+/** The name of the cross-window lock that holds a renewal: one renewal serves every window of the app. */
+export const renewalLockName = 'marvek_officer_token_renewal';
 
 async function parseBody(response: Response): Promise<unknown> {
   const text = await response.text();
@@ -105,42 +124,56 @@ async function parseBody(response: Response): Promise<unknown> {
 
 export class ApiClient {
   private readonly _http: KyInstance;
+  private readonly _transport: Transport;
   private _refreshing: Promise<void> | null = null;
+  /** The access token each request last carried, kept out of the request that errors expose. */
+  private readonly _sentTokens = new WeakMap<ApiRequest, string>();
+  private readonly _progress = new WeakMap<ApiRequest, (progress: UploadProgress) => void>();
+  private readonly _expiryListeners = new Set<() => void>();
+  /** Set once an expiry has been told, until a request carries a token again: a burst tells it once. */
+  private _expiryTold = false;
 
   constructor(
     private readonly _store: SecureTokenStore,
     private readonly _options: ApiClientOptions,
   ) {
-    this._http = ky.create({
-      timeout: _options.connectTimeoutMs ?? connectTimeoutMs,
-      retry: 0,
-      throwHttpErrors: false,
-      ...(_options.fetch ? { fetch: _options.fetch } : {}),
-    });
+    this._transport = _options.fetch ? fetchTransport(_options.fetch) : defaultTransport();
+    // The connection limit is ours (ky's timeout would also cut off uploads and slow answers).
+    this._http = ky.create({ timeout: false, retry: 0, throwHttpErrors: false });
   }
 
   get(path: string, query?: ReadonlyArray<readonly [string, QueryValue]>): Promise<ApiResponse> {
     return this.send(newRequest('GET', path, undefined, query));
   }
 
-  post(path: string, body?: RequestBody): Promise<ApiResponse> {
-    return this.send(newRequest('POST', path, body));
+  post(path: string, body?: RequestBody, options?: SendOptions): Promise<ApiResponse> {
+    return this.send(newRequest('POST', path, body), options);
   }
 
-  patch(path: string, body?: RequestBody): Promise<ApiResponse> {
-    return this.send(newRequest('PATCH', path, body));
+  patch(path: string, body?: RequestBody, options?: SendOptions): Promise<ApiResponse> {
+    return this.send(newRequest('PATCH', path, body), options);
   }
 
   delete(path: string): Promise<ApiResponse> {
     return this.send(newRequest('DELETE', path));
   }
 
-  async send(request: ApiRequest): Promise<ApiResponse> {
+  async send(request: ApiRequest, options?: SendOptions): Promise<ApiResponse> {
+    if (options?.onUploadProgress) this._progress.set(request, options.onUploadProgress);
     try {
       return await this._transmit(request);
     } catch (error) {
       return this._onError(error as ApiError);
     }
+  }
+
+  /**
+   * Hears every expiry of the sign-in (the tokens could not be renewed and were wiped), once per expiry
+   * however many requests met it. The client itself neither navigates nor shows anything.
+   */
+  onSessionExpired(listener: () => void): () => void {
+    this._expiryListeners.add(listener);
+    return () => this._expiryListeners.delete(listener);
   }
 
   private _url(request: ApiRequest): string {
@@ -155,7 +188,13 @@ export class ApiClient {
   private async _onRequest(request: ApiRequest, outgoing: Request): Promise<void> {
     const token = await this._store.readAccessToken();
     request.carriedAuthorization = token !== null;
-    if (token !== null) outgoing.headers.set('Authorization', `Bearer ${token}`);
+    if (token !== null) {
+      this._sentTokens.set(request, token);
+      this._expiryTold = false;
+      outgoing.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      this._sentTokens.delete(request);
+    }
   }
 
   /** Sends once; every failure becomes an ApiError. */
@@ -163,11 +202,15 @@ export class ApiClient {
     let response: Response;
     try {
       const body = request.body;
+      const onUploadProgress = this._progress.get(request);
+      const limitMs = this._options.connectTimeoutMs ?? connectTimeoutMs;
       response = await this._http(this._url(request), {
         method: request.method,
         headers: request.headers,
         ...(body instanceof FormData ? { body } : body !== undefined ? { json: body } : {}),
         hooks: { beforeRequest: [(outgoing) => this._onRequest(request, outgoing)] },
+        fetch: (outgoing) =>
+          sendWithConnectLimit(this._transport, outgoing as Request, limitMs, onUploadProgress),
       });
     } catch (cause) {
       throw new ApiError(request, undefined, cause);
@@ -188,29 +231,58 @@ export class ApiClient {
   private async _onError(error: ApiError): Promise<ApiResponse> {
     const request = error.request;
     if (error.response?.status !== 401 || !request.carriedAuthorization || request.flags.retried) throw error;
-
-    // Test-and-start in one synchronous step: every 401 meeting a renewal in flight waits on that one.
-    this._refreshing ??= this._refreshAccessToken();
-    const renewal = this._refreshing;
+    const carried = this._sentTokens.get(request) ?? null;
     try {
-      try {
-        await renewal;
-        request.flags.retried = true;
-        return await this._transmit(request);
-      } catch {
-        try {
-          await this._store.clear();
-        } catch (wipeFailure) {
-          throw new ApiError(request, undefined, wipeFailure);
-        }
-        throw new ApiError(request, undefined, new SessionExpiredException());
+      // A renewal in flight is joined at once. Otherwise a 401 to a token that has since been replaced
+      // (its answer came late, or another window renewed) is repeated with the stored one: only a 401 to
+      // the current token starts a renewal.
+      if (!this._refreshing) {
+        const stored = await this._store.readAccessToken();
+        if (stored === null || stored === carried) this._startRenewal(carried);
       }
-    } finally {
-      if (this._refreshing === renewal) this._refreshing = null;
+      if (this._refreshing) await this._refreshing;
+      request.flags.retried = true;
+      return await this._transmit(request);
+    } catch {
+      try {
+        await this._store.clear();
+      } catch (wipeFailure) {
+        throw new ApiError(request, undefined, wipeFailure);
+      }
+      this._tellExpiry();
+      throw new ApiError(request, undefined, new SessionExpiredException());
     }
   }
 
-  /** Renews both tokens through a bare client: no timeout, no hooks, so the renewal is never itself renewed. */
+  /** Test-and-start in one synchronous step: every 401 that meets a renewal in flight waits on that one. */
+  private _startRenewal(failedToken: string | null): void {
+    this._refreshing ??= this._renewAcrossWindows(failedToken).finally(() => {
+      this._refreshing = null;
+    });
+  }
+
+  private _tellExpiry(): void {
+    if (this._expiryTold) return;
+    this._expiryTold = true;
+    for (const listener of this._expiryListeners) listener();
+  }
+
+  /**
+   * Renews under a lock shared by every window of the app. Two windows must never send the same refresh
+   * token: the backend takes a second use as theft and ends the session. The window that waited for the
+   * lock finds the other's new tokens stored, and uses them.
+   */
+  private _renewAcrossWindows(failedToken: string | null): Promise<void> {
+    const renew = async () => {
+      const stored = await this._store.readAccessToken();
+      if (stored !== null && stored !== failedToken) return;
+      await this._refreshAccessToken();
+    };
+    const locks = globalThis.navigator?.locks as LockManager | undefined;
+    return locks ? locks.request(renewalLockName, renew) : renew();
+  }
+
+  /** Renews both tokens through a bare client: no limit, no hooks, so the renewal is never itself renewed. */
   private async _refreshAccessToken(): Promise<void> {
     const refreshToken = await this._store.readRefreshToken();
     if (refreshToken === null) throw new SessionExpiredException();

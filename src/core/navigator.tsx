@@ -65,7 +65,8 @@ const guardState = { marvekGuard: true };
 
 let nextKey = 1;
 
-export function NavigatorRoot({ initialPage }: { initialPage: ReactNode }) {
+/** `children` are drawn beside the pages, inside the stack's reach (the app root's listeners). */
+export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNode; children?: ReactNode }) {
   const [stack, setStack] = useState<PageEntry[]>(() => [
     { key: nextKey++, element: initialPage, resolve: () => {} },
   ]);
@@ -191,6 +192,7 @@ export function NavigatorRoot({ initialPage }: { initialPage: ReactNode }) {
             </PageContext.Provider>
           );
         })}
+        {children}
       </BackRegistryContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -15,13 +15,6 @@ const dbName = 'marvek_officer_secure';
 const storeName = 'entries';
 const keyEntry = '__aes_key';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function isSealed(value: unknown): value is SealedValue {
   return (
     typeof value === 'object' &&
@@ -41,7 +34,14 @@ export class IndexedDbSecureStorage implements SecureStorage {
     this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = this._factory.open(dbName, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // A database the browser closed (site data cleared) is opened afresh by the next operation.
+        db.onclose = () => {
+          this._db = null;
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
     }).catch((error: unknown) => {
       this._db = null;
@@ -50,20 +50,30 @@ export class IndexedDbSecureStorage implements SecureStorage {
     return this._db;
   }
 
-  private async _get(key: string): Promise<unknown> {
+  /**
+   * One request in its own transaction, settled by the transaction: an error or an abort (the browser
+   * closing the database, storage pressure, an explicit abort) rejects, so sign-out and the wipe never hang.
+   */
+  private async _run<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await this._open();
-    return request(db.transaction(storeName, 'readonly').objectStore(storeName).get(key));
+    const tx = db.transaction(storeName, mode);
+    const req = work(tx.objectStore(storeName));
+    return new Promise<T>((resolve, reject) => {
+      tx.oncomplete = () => resolve(req.result);
+      tx.onerror = () => reject(tx.error ?? req.error ?? new Error('IndexedDB request failed'));
+      tx.onabort = () => reject(tx.error ?? new DOMException('IndexedDB transaction aborted', 'AbortError'));
+    });
+  }
+
+  private _get(key: string): Promise<unknown> {
+    return this._run('readonly', (store) => store.get(key));
   }
 
   private async _put(key: string, value: unknown): Promise<void> {
-    const db = await this._open();
-    const tx = db.transaction(storeName, 'readwrite');
-    tx.objectStore(storeName).put(value, key);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
+    await this._run('readwrite', (store) => store.put(value, key));
   }
 
   /** The device key: created once, never extractable, so its bytes cannot leave the browser's key store. */
@@ -108,12 +118,6 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this._open();
-    const tx = db.transaction(storeName, 'readwrite');
-    tx.objectStore(storeName).delete(key);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB delete failed'));
-    });
+    await this._run('readwrite', (store) => store.delete(key));
   }
 }

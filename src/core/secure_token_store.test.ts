@@ -88,11 +88,71 @@ describe('SecureTokenStore on the device key store', () => {
   });
 });
 
+/**
+ * The device storage over a database whose transactions, from a chosen moment, abort after their request
+ * succeeded: the commit fails (storage full, the browser closing the database), so no request error is seen.
+ */
+function abortingStore() {
+  const real = new IDBFactory();
+  let abortNext = false;
+  const factory = {
+    open(name: string, version?: number) {
+      const req = real.open(name, version);
+      // Registered before the storage's own handler, so the database is patched before first use.
+      req.addEventListener('success', () => {
+        const db = req.result;
+        const transaction = db.transaction.bind(db);
+        db.transaction = ((...args: Parameters<IDBDatabase['transaction']>) => {
+          const tx = transaction(...args);
+          if (!abortNext) return tx;
+          const objectStore = tx.objectStore.bind(tx);
+          tx.objectStore = (storeName: string) => {
+            const store = objectStore(storeName);
+            for (const method of ['get', 'put', 'delete'] as const) {
+              const original = store[method].bind(store) as (...a: unknown[]) => IDBRequest;
+              (store as unknown as Record<string, unknown>)[method] = (...a: unknown[]) => {
+                const request = original(...a);
+                request.addEventListener('success', () => tx.abort());
+                return request;
+              };
+            }
+            return store;
+          };
+          return tx;
+        }) as IDBDatabase['transaction'];
+      });
+      return req;
+    },
+  } as unknown as IDBFactory;
+  const store = new SecureTokenStore(new IndexedDbSecureStorage(factory));
+  return { store, abortFromNowOn: () => (abortNext = true) };
+}
+
+describe('SecureTokenStore when the browser aborts a transaction', () => {
+  it.each<[string, (store: SecureTokenStore) => Promise<unknown>]>([
+    ['clear', (store) => store.clear()],
+    ['saveTokens', (store) => store.saveTokens('a2', 'r2')],
+    ['readAccessToken', (store) => store.readAccessToken()],
+  ])('%s fails instead of hanging', async (_name, operation) => {
+    const { store, abortFromNowOn } = abortingStore();
+    await store.saveTokens('a', 'r');
+    abortFromNowOn();
+    await expect(operation(store)).rejects.toThrow();
+  });
+});
+
 describe('officerIdFromToken', () => {
   const unpadded = b64url({ sub: 'abcd' }); // 16 characters: padding needed for other lengths below
   it.each<[string, string, string | null]>([
     ['a well-formed token', token({ sub: 'off_7' }), 'off_7'],
     ['a middle part that needs "=" padding', `h.${b64url({ sub: 'ab' })}.s`, 'ab'],
+    ['a middle part that carries "==" padding', `h.${btoa(JSON.stringify({ sub: 'abc' }))}.s`, 'abc'],
+    ['a middle part that carries "=" padding', `h.${btoa(JSON.stringify({ sub: 'abcd' }))}.s`, 'abcd'],
+    [
+      'padding inside the middle part',
+      `h.${b64url({ sub: 'ab' }).slice(0, 4)}=${b64url({ sub: 'ab' }).slice(4)}.s`,
+      null,
+    ],
     ['a middle part with URL-safe characters', `h.${b64url({ sub: 'ü?>>' })}.s`, 'ü?>>'],
     ['two parts', `h.${unpadded}`, null],
     ['four parts', `h.${unpadded}.s.x`, null],

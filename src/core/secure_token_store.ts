@@ -37,7 +37,11 @@ export function officerIdFromToken(token: string): string | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   try {
-    let text = (parts[1] ?? '').replace(/-/g, '+').replace(/_/g, '/');
+    // Padding is optional in base64url: taken off here and put back to a multiple of four below.
+    let text = (parts[1] ?? '')
+      .replace(/-/g, '+')
+      .replace(/_/g, '/')
+      .replace(/={1,2}$/, '');
     if (!/^[A-Za-z0-9+/]*$/.test(text) || text.length % 4 === 1) return null;
     text += '='.repeat((4 - (text.length % 4)) % 4);
     const bytes = Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));

@@ -39,6 +39,8 @@ type ThemeRow = {
   scheme: ColorScheme;
   page: string;
   accent: string;
+  /** MUI's primary, which focused labels and progress indicators take. */
+  primary: string;
   titleBar: [background: string, foreground: string];
   card: [background: string, border: string];
   field: [fill: string, border: string];
@@ -51,6 +53,7 @@ const themeRows: ThemeRow[] = [
     scheme: lightColorScheme,
     page: '#F5F6F8',
     accent: '#1E3A5F',
+    primary: '#1E3A5F',
     titleBar: ['#FFFFFF', '#1A1A1A'],
     card: ['#FFFFFF', '#EEEEEE'],
     field: ['#FFFFFF', '#E0E0E0'],
@@ -61,6 +64,7 @@ const themeRows: ThemeRow[] = [
     scheme: darkColorScheme,
     page: '#0F1720',
     accent: '#2D5480',
+    primary: darkColorScheme.primary,
     titleBar: ['#1A2432', '#FFFFFF'],
     card: ['#1A2432', '#2E3B4E'],
     field: ['#1A2432', '#2E3B4E'],
@@ -72,7 +76,7 @@ describe.each(themeRows)('$name theme', (row) => {
     const theme = row.theme();
     expect(theme.m3).toEqual(row.scheme);
     expect(theme.palette.background.default).toBe(row.page);
-    expect(theme.palette.primary.main).toBe(row.accent);
+    expect(theme.palette.primary.main).toBe(row.primary);
   });
 
   it('sets every text style in BeVietnamPro', () => {
@@ -157,6 +161,8 @@ describe.each(themeRows)('$name theme', (row) => {
       rgb(row.accent),
       '1.5px',
     ]);
+    // The focused label is not a fixed value: it reads in the scheme's primary, not the button blue.
+    expect(style(screen.getByText('Họ tên', { selector: 'label' })).color).toBe(rgb(row.primary));
   });
 });
 

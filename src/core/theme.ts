@@ -1,7 +1,7 @@
 // The light and dark themes of the app, and the shared vocabularies of the report and signal records
 // (category labels and icons; urgency, heat and trust colours).
 import type * as React from 'react';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, darken, type Theme } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import CarCrashOutlined from '@mui/icons-material/CarCrashOutlined';
 import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined';
@@ -209,6 +209,8 @@ interface ThemeValues {
   scheme: ColorScheme;
   /** Filled button background, outlined button text and border, text button text, focused field border. */
   accent: string;
+  /** MUI's primary: focused labels, progress, checkboxes, switches, links and the focus ring. */
+  primary: { main: string; contrastText: string };
   page: string;
   titleBar: { background: string; foreground: string };
   card: { background: string; border: string };
@@ -219,6 +221,7 @@ const lightValues: ThemeValues = {
   mode: 'light',
   scheme: lightColorScheme,
   accent: argbCss(brandNavy),
+  primary: { main: argbCss(brandNavy), contrastText: '#FFFFFF' },
   page: argbCss(lightPageBackground),
   titleBar: { background: '#FFFFFF', foreground: '#1A1A1A' },
   card: { background: '#FFFFFF', border: '#EEEEEE' },
@@ -229,6 +232,9 @@ const darkValues: ThemeValues = {
   mode: 'dark',
   scheme: darkColorScheme,
   accent: argbCss(brandBlue),
+  // The button blue reads at about 2:1 on the dark surfaces; everything but the buttons and the focused
+  // field border takes the dark scheme's own primary.
+  primary: { main: darkColorScheme.primary, contrastText: darkColorScheme.onPrimary },
   page: argbCss(darkPageBackground),
   titleBar: { background: argbCss(darkSurface), foreground: '#FFFFFF' },
   card: { background: argbCss(darkSurface), border: argbCss(darkBorder) },
@@ -239,6 +245,7 @@ const pill = 9999;
 
 function buildTheme(v: ThemeValues): Theme {
   const s = v.scheme;
+  const accentHover = darken(v.accent, 0.3);
   const cardStyle = {
     backgroundColor: v.card.background,
     backgroundImage: 'none',
@@ -250,7 +257,7 @@ function buildTheme(v: ThemeValues): Theme {
     m3: s,
     palette: {
       mode: v.mode,
-      primary: { main: v.accent, contrastText: '#FFFFFF' },
+      primary: v.primary,
       secondary: { main: s.secondary, contrastText: s.onSecondary },
       error: { main: s.error, contrastText: s.onError },
       background: { default: v.page, paper: v.card.background },
@@ -276,7 +283,18 @@ function buildTheme(v: ThemeValues): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: pill },
+          // The fixed button colours, whatever the palette's primary is: filled buttons in the accent with
+          // white text, outlined and text buttons keyed to the accent.
+          root: ({ ownerState }) => ({
+            borderRadius: pill,
+            ...((ownerState.color ?? 'primary') === 'primary' && {
+              '--variant-containedBg': v.accent,
+              '--variant-containedColor': '#FFFFFF',
+              '--variant-outlinedColor': v.accent,
+              '--variant-textColor': v.accent,
+              '@media (hover: hover)': { '&:hover': { '--variant-containedBg': accentHover } },
+            }),
+          }),
           contained: { minHeight: 52, padding: '10px 24px', fontSize: rem(16), fontWeight: 700 },
           // On dark surfaces the accent is too dim for text: outlined and text buttons read in primary.
           ...(v.mode === 'dark' && { text: { color: s.primary }, outlinedPrimary: { color: s.primary } }),

@@ -1,7 +1,6 @@
 // Password sign-in for self-registered officers and provisioned accounts; the default sign-in page.
-import { lazy, Suspense, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -13,6 +12,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { isNetworkFailure, refusalSentence } from '@/core/api_client';
 import { useAppRoutes } from '@/core/app_routes';
+import { lazyPage } from '@/core/lazy_page';
 import { useNavigator } from '@/core/navigator';
 import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
@@ -26,25 +26,15 @@ import { PasswordField } from '@/features/auth/password_field';
 import { webAccountRepositoryProvider } from '@/features/auth/web_account_repository';
 
 // The pages behind the sign-in load on demand, so that the first screen comes up sooner.
-const ChangePasswordScreen = lazy(() =>
-  import('@/features/auth/change_password_screen').then((m) => ({ default: m.ChangePasswordScreen })),
+const ChangePasswordScreen = lazyPage(() =>
+  import('@/features/auth/change_password_screen').then((m) => m.ChangePasswordScreen),
 );
-const OfficerLoginScreen = lazy(() =>
-  import('@/features/auth/officer_login_screen').then((m) => ({ default: m.OfficerLoginScreen })),
+const OfficerLoginScreen = lazyPage(() =>
+  import('@/features/auth/officer_login_screen').then((m) => m.OfficerLoginScreen),
 );
-const OfficerRegisterScreen = lazy(() =>
-  import('@/features/auth/officer_register_screen').then((m) => ({ default: m.OfficerRegisterScreen })),
+const OfficerRegisterScreen = lazyPage(() =>
+  import('@/features/auth/officer_register_screen').then((m) => m.OfficerRegisterScreen),
 );
-
-function PageLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-      <CircularProgress aria-label="Đang tải" />
-    </Box>
-  );
-}
-
-const onDemand = (page: ReactNode) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 
 const wrongCredentials = 'Sai tên đăng nhập hoặc mật khẩu.';
 
@@ -91,9 +81,7 @@ export function OfficerPasswordLoginScreen() {
       if (isWebAccount) mustChange = await webAccountRepository.login(name, password);
       else await registrationRepository.loginOfficer(name, password);
       if (!isMounted()) return;
-      navigator.replaceAll(
-        mustChange ? onDemand(<ChangePasswordScreen isWebAccount forced />) : routes.homeShell(),
-      );
+      navigator.replaceAll(mustChange ? <ChangePasswordScreen isWebAccount forced /> : routes.homeShell());
     } catch (failure) {
       if (isMounted()) setError(loginFailureSentence(failure));
     } finally {
@@ -162,17 +150,13 @@ export function OfficerPasswordLoginScreen() {
         <Button
           variant="text"
           disabled={loading}
-          onClick={() => void navigator.push(onDemand(<OfficerRegisterScreen />))}
+          onClick={() => void navigator.push(<OfficerRegisterScreen />)}
         >
           Chưa có tài khoản? Đăng ký (chờ admin duyệt)
         </Button>
       )}
       <Divider />
-      <Button
-        variant="text"
-        disabled={loading}
-        onClick={() => void navigator.push(onDemand(<OfficerLoginScreen />))}
-      >
+      <Button variant="text" disabled={loading} onClick={() => void navigator.push(<OfficerLoginScreen />)}>
         Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)
       </Button>
     </Box>
