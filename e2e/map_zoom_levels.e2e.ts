@@ -56,10 +56,13 @@ test.describe('map zoom levels', () => {
     await openNewestReport(page);
     const detailMap = drawnMap(page, 'Bản đồ vị trí tin báo');
     const cameraMap = drawnMap(page, 'Bản đồ camera gần hiện trường');
-    await expect(detailMap).toHaveAttribute('data-map-zoom', '16', { timeout: 20_000 });
-    await expect(cameraMap).toHaveAttribute('data-map-zoom', '16', { timeout: 20_000 });
+    await expect(detailMap).toBeVisible({ timeout: 20_000 });
+    await expect(cameraMap).toBeVisible({ timeout: 20_000 });
     expect(levels.length).toBeGreaterThan(0);
     expect(new Set(levels)).toEqual(new Set([16]));
+    // What the map view reports back is in tile levels too.
+    await expect(detailMap).toHaveAttribute('data-map-zoom', '16');
+    await expect(cameraMap).toHaveAttribute('data-map-zoom', '16');
   });
 
   const pinCases = [
@@ -73,17 +76,17 @@ test.describe('map zoom levels', () => {
       const levels = tileLevels(page);
       await signIn(page, 'canbo01');
       await openReportMap(page);
-      await expect(drawnMap(page, reportMapName)).toHaveAttribute('data-map-zoom', String(level), {
-        timeout: 20_000,
-      });
+      const map = drawnMap(page, reportMapName);
+      await expect(map).toBeVisible({ timeout: 20_000 });
+      expect(levels.length).toBeGreaterThan(0);
+      expect(new Set(levels)).toEqual(new Set([level]));
+      await expect(map).toHaveAttribute('data-map-zoom', String(level));
       await expect(
-        page.getByRole('button', { name: /, Mới gửi$|, Đang xác minh$|, Đã xử lý$|Hủy$/ }),
+        page.getByRole('button', { name: /, (Mới gửi|Đang xác minh|Đã xử lý|Tin giả\/Hủy)$/ }),
       ).toHaveCount(keep);
       await expect(page.getByText('Chưa có tin báo nào trong địa bàn kèm vị trí GPS.')).toHaveCount(
         notice ? 1 : 0,
       );
-      expect(levels.length).toBeGreaterThan(0);
-      expect(new Set(levels)).toEqual(new Set([level]));
     });
   }
 
