@@ -238,10 +238,8 @@ export default function MapViewImpl({
     if (!ref || readyFired.current) return;
     readyFired.current = true;
     const created = ref.getMap();
-    // Pin images are drawn when a symbol layer first needs one (at style load, not before).
-    created.on('styleimagemissing', ({ id }: { id: string }) =>
-      addPinImage(created, id, symbolSizeRef.current),
-    );
+    // Pin images are drawn when a symbol layer first needs one.
+    created.setMissingStyleImageResolver((id) => addPinImage(created, id, symbolSizeRef.current));
     setMap(created);
     onReadyRef.current?.(makeHandle(created));
   }, []);
