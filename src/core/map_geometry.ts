@@ -72,6 +72,8 @@ export function rasterStyle(tileUrl: string): MapStyle {
         type: 'raster',
         tiles: [tileUrl],
         tileSize: 256,
+        // A source's zoom range is in levels of its own tiles (the library turns its zoom into them
+        // through the tile size), so the native limit goes in as it stands.
         minzoom: 0,
         maxzoom: nativeTileMaxZoom,
       },

@@ -62,7 +62,7 @@ export interface MapViewProps {
   markers?: MapMarker[];
   polygons?: MapPolygon[];
   symbols?: MapSymbolPoint[];
-  /** Side of the box of each symbol pin, in px; 32 unless given. */
+  /** Side of the box of each symbol pin, in px; 32 unless given, and kept for the map's life. */
   symbolSize?: number;
   /** A tap on (or a finger's width from) a symbol pin, with the point's id. */
   onSymbolClick?: (id: string) => void;
