@@ -1,6 +1,7 @@
 // Viewing cones of cameras as map polygons, and the colour that says whether a camera faces the scene.
 import type { LatLng, MapPolygon } from '@/core/map_view';
 import { readString, type JsonRecord } from '@/core/json';
+import { validPosition } from '@/core/map_geometry';
 import { argbCss } from '@/core/theme';
 
 const coneRangeMeters = 60;
@@ -52,11 +53,9 @@ function numberOf(camera: JsonRecord, key: string): number | undefined {
   return typeof value === 'number' ? value : undefined;
 }
 
-/** The camera's position, when it has both coordinates. */
+/** The camera's position, when both coordinates are there and on the earth. */
 export function cameraPoint(camera: JsonRecord): LatLng | undefined {
-  const lat = numberOf(camera, 'lat');
-  const lng = numberOf(camera, 'lng');
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+  return validPosition(camera.lat, camera.lng);
 }
 
 /** The fan from the camera out to a 60 m arc across its field of view; null without a position or direction. */

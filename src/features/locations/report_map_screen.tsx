@@ -11,6 +11,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { readOptionalString, readRecord, readString, type JsonRecord } from '@/core/json';
+import { validPosition } from '@/core/map_geometry';
 import {
   MapView,
   preloadMapView,
@@ -21,7 +22,7 @@ import {
 } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { argbCss, categoryLabel, surfaceColor } from '@/core/theme';
+import { argbCss, categoryLabel } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { statusBadgeStyle } from '@/shared/badges/status_badge';
 import { cameraConePolygon, cameraPoint } from '@/features/cameras/camera_cone';
@@ -39,6 +40,7 @@ const noPinZoom = 5;
 const pinZoom = 13;
 const fitMarginPx = 48;
 const pinSize = 40;
+const legendPinSize = 16;
 const cameraColor = 0xff1976d2;
 const cameraIconSize = 24;
 const cameraBoxSize = 28;
@@ -50,13 +52,12 @@ export interface ReportPin {
   point: LatLng;
 }
 
-/** The pins of the reports that have a position, in list order. */
+/** The pins of the reports that have a position on the earth, in list order. */
 export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
   return reports.flatMap((report) => {
     const location = readRecord(report, 'location');
-    const lat = location?.lat;
-    const lng = location?.lng;
-    return typeof lat === 'number' && typeof lng === 'number' ? [{ report, point: { lat, lng } }] : [];
+    const point = validPosition(location?.lat, location?.lng);
+    return point ? [{ report, point }] : [];
   });
 }
 
@@ -66,6 +67,23 @@ export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
  */
 function statusStyle(status: string | undefined) {
   return statusBadgeStyle(status ?? 'pending', false);
+}
+
+/**
+ * The one colour of a status's pin, on the map and in the legend alike. It is the same in both
+ * themes: the pins lie on the map's tiles, which stay light in the dark theme, and the legend must
+ * show the colour that the officer sees there.
+ */
+export function statusPinColor(status: string | undefined): string {
+  return argbCss(statusStyle(status).color);
+}
+
+/**
+ * A thin white edge around a pin of `size` px, so that the dark pins also read on the dark theme's
+ * legend and on dark parts of the map. Inherited by the icon's path; drawn under the fill.
+ */
+function pinEdge(size: number) {
+  return { stroke: '#FFFFFF', strokeWidth: (2 * 24) / size, paintOrder: 'stroke' } as const;
 }
 
 const overlayBoxSx = {
@@ -115,10 +133,13 @@ function StatusLegend() {
       })}
     >
       {legendStatuses.map((status) => {
-        const { label, color } = statusStyle(status);
+        const { label } = statusStyle(status);
         return (
           <Box component="li" key={status} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <LocationOn aria-hidden sx={{ fontSize: 16, color: (theme) => surfaceColor(theme, color) }} />
+            <LocationOn
+              aria-hidden
+              style={{ fontSize: legendPinSize, color: statusPinColor(status), ...pinEdge(legendPinSize) }}
+            />
             <Typography variant="bodySmall" component="span">
               {label}
             </Typography>
@@ -130,11 +151,11 @@ function StatusLegend() {
 }
 
 // One element per colour, shared by every marker of it: hundreds of markers need no styling each.
-const pinIcons = new Map<number, ReactElement>();
-function pinIcon(color: number): ReactElement {
+const pinIcons = new Map<string, ReactElement>();
+function pinIcon(color: string): ReactElement {
   let icon = pinIcons.get(color);
   if (!icon) {
-    icon = <LocationOn aria-hidden style={{ fontSize: pinSize, color: argbCss(color) }} />;
+    icon = <LocationOn aria-hidden style={{ fontSize: pinSize, color, ...pinEdge(pinSize) }} />;
     pinIcons.set(color, icon);
   }
   return icon;
@@ -227,13 +248,13 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
     () =>
       (pins ?? []).map(({ report, point }, index): MapMarker => {
         const status = readOptionalString(report, 'status');
-        const { label, color } = statusStyle(status);
+        const { label } = statusStyle(status);
         const id = readOptionalString(report, 'id');
         return {
           id: `report-${index}`,
           point,
           size: pinSize,
-          icon: pinIcon(color),
+          icon: pinIcon(statusPinColor(status)),
           label: `${categoryLabel(readOptionalString(report, 'category'))}, ${label}`,
           onClick: openReport && id !== undefined ? () => void _openPin(openReport, id) : undefined,
         };

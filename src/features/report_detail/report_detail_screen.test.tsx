@@ -232,6 +232,8 @@ describe('ReportDetailScreen location tab', () => {
     { location: undefined },
     { location: { lat: '21.0285', lng: 105.8542 } },
     { location: { lat: 21.0285 } },
+    { location: { lat: 90.5, lng: 105.8542 } },
+    { location: { lat: 21.0285, lng: 1e308 } },
   ])('location $location: no position and no camera section', async ({ location }) => {
     const user = userEvent.setup();
     open([report({ location })]);

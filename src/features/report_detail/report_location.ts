@@ -1,5 +1,6 @@
 // A report's position as the detail reads it, written out as coordinates and as a web maps search address.
 import { readRecord, type JsonRecord } from '@/core/json';
+import { validPosition } from '@/core/map_geometry';
 import type { LatLng } from '@/core/map_view';
 
 const defaultMapsSearchUrl = 'https://www.google.com/maps/search/';
@@ -15,14 +16,10 @@ function mapsSearchBase(): string {
   }
 }
 
-/** The point of `location`, or undefined when it is missing or either coordinate is not a finite number. */
+/** The point of `location`, or undefined when it is missing or not a position on the earth. */
 export function reportPoint(report: JsonRecord): LatLng | undefined {
   const location = readRecord(report, 'location');
-  const lat = location?.lat;
-  const lng = location?.lng;
-  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
-  return { lat, lng };
+  return validPosition(location?.lat, location?.lng);
 }
 
 /** "21.028500, 105.854200": six decimals each. */
