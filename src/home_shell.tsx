@@ -33,7 +33,7 @@ import { brandNavy, surfaceColor } from '@/core/theme';
 import { useTheme } from '@mui/material/styles';
 import { createEmergencyWatch, emergencyWatchIntervalMs } from '@/emergency_watch';
 import { OverviewScreen } from '@/features/overview/overview_screen';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';

@@ -18,8 +18,8 @@ import { MapView, type LatLng, type MapMarker, type MapPolygon } from '@/core/ma
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { argbCss, emergencyRed, neutralGrey } from '@/core/theme';
-import { cameraConePolygon, cameraPoint, facingColor } from '@/features/cameras/camera_cone';
-import { cameraRepositoryProvider } from '@/features/cameras/camera_repository';
+import { cameraConePolygon, cameraPoint, facingColor } from '@/records/cameras/camera_cone';
+import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
 import { useExtractionRequestDialog } from '@/features/cameras/extraction_request_dialog';
 
 const explanation =

@@ -24,9 +24,9 @@ import { useRead } from '@/core/providers';
 import { argbCss, categoryLabel, surfaceColor } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { statusBadgeStyle } from '@/shared/badges/status_badge';
-import { cameraConePolygon, cameraPoint } from '@/features/cameras/camera_cone';
-import { cameraRepositoryProvider } from '@/features/cameras/camera_repository';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { cameraConePolygon, cameraPoint } from '@/records/cameras/camera_cone';
+import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 
 export interface ReportMapScreenProps {
   /** Opens a report's detail and settles when it closes; without it the pins are drawn but inert. */

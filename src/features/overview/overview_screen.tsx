@@ -29,7 +29,7 @@ import {
   type ShortcutProps,
 } from '@/features/overview/overview_cards';
 import { overviewValues } from '@/features/overview/overview_values';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 import { PageScaffold } from '@/shared/page_scaffold';

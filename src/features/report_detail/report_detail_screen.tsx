@@ -32,10 +32,10 @@ import { useRead } from '@/core/providers';
 import { argbCss, categoryIcon, categoryLabel, emergencyRed } from '@/core/theme';
 import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
 import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
-import { coordinatesText, openMapsSearch, reportPoint } from '@/features/report_detail/report_location';
+import { coordinatesText, openMapsSearch, reportPoint } from '@/records/reports/report_location';
 import { StatusUpdateAction } from '@/features/report_detail/status_update_action';
 import { SwipePages } from '@/features/report_detail/swipe_pages';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { StatusBadge, UrgencyBadge } from '@/shared/badges/status_badge';
 import { PageScaffold } from '@/shared/page_scaffold';
 

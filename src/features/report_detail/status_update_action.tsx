@@ -12,7 +12,7 @@ import { useRead } from '@/core/providers';
 import {
   officerReportsRepositoryProvider,
   type RecordedStatus,
-} from '@/features/reports_list/officer_reports_repository';
+} from '@/records/reports/officer_reports_repository';
 import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
 

@@ -15,7 +15,7 @@ import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { PageScaffold } from '@/shared/page_scaffold';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportRows } from '@/features/reports_list/report_rows';
 
 export interface ReportListScreenProps {
