@@ -10,7 +10,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Refresh from '@mui/icons-material/Refresh';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
-import { readOptionalString, readRecord, readString, type JsonRecord } from '@/core/json';
+import { readOptionalString, readString, type JsonRecord } from '@/core/json';
 import {
   MapView,
   preloadMapView,
@@ -21,9 +21,10 @@ import {
 } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { argbCss, categoryLabel, surfaceColor } from '@/core/theme';
+import { argbCss, surfaceColor } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
-import { statusBadgeStyle } from '@/shared/badges/status_badge';
+import { reportId, reportPoint, reportStatus } from '@/records/reports/report_readers';
+import { categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
 import { cameraConePolygon, cameraPoint } from '@/records/cameras/camera_cone';
 import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
@@ -53,10 +54,8 @@ export interface ReportPin {
 /** The pins of the reports that have a position, in list order. */
 export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
   return reports.flatMap((report) => {
-    const location = readRecord(report, 'location');
-    const lat = location?.lat;
-    const lng = location?.lng;
-    return typeof lat === 'number' && typeof lng === 'number' ? [{ report, point: { lat, lng } }] : [];
+    const point = reportPoint(report);
+    return point ? [{ report, point }] : [];
   });
 }
 
@@ -64,8 +63,8 @@ export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
  * Pin and legend colour and label of a status. Assignment is left out on purpose: a routed pending
  * report is still a new one on the map.
  */
-function statusStyle(status: string | undefined) {
-  return statusBadgeStyle(status ?? 'pending', false);
+function statusStyle(status: string) {
+  return statusBadgeStyle(status, false);
 }
 
 const overlayBoxSx = {
@@ -226,9 +225,8 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const pinMarkers = useMemo(
     () =>
       (pins ?? []).map(({ report, point }, index): MapMarker => {
-        const status = readOptionalString(report, 'status');
-        const { label, color } = statusStyle(status);
-        const id = readOptionalString(report, 'id');
+        const { label, color } = statusStyle(reportStatus(report));
+        const id = reportId(report);
         return {
           id: `report-${index}`,
           point,

@@ -33,7 +33,8 @@ import { officerReportsRepositoryProvider } from '@/records/reports/officer_repo
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 import { PageScaffold } from '@/shared/page_scaffold';
-import { ReportCard, reportId } from '@/shared/report_card';
+import { reportId } from '@/records/reports/report_readers';
+import { ReportCard } from '@/shared/report_card';
 
 export interface OverviewScreenProps {
   /** Opens a report's detail above the shell; resolves when it closes. Without it reports are not openable. */

@@ -29,10 +29,12 @@ import { MapView } from '@/core/map_view';
 import { useBackHandler, useNavigator } from '@/core/navigator';
 import { usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { argbCss, categoryIcon, categoryLabel, emergencyRed } from '@/core/theme';
+import { argbCss, emergencyRed } from '@/core/theme';
+import { categoryIcon, categoryLabel } from '@/records/reports/report_vocabulary';
 import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
 import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
-import { coordinatesText, openMapsSearch, reportPoint } from '@/records/reports/report_location';
+import { coordinatesText, openMapsSearch } from '@/records/reports/report_location';
+import { isReportAssigned, reportPoint, reportStatus } from '@/records/reports/report_readers';
 import { StatusUpdateAction } from '@/features/report_detail/status_update_action';
 import { SwipePages } from '@/features/report_detail/swipe_pages';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
@@ -185,10 +187,6 @@ function SectionHeading({ children }: { children: ReactNode }) {
   );
 }
 
-const statusOf = (report: JsonRecord) => readString(report, 'status', 'pending');
-/** Only presence counts: any non-null value means an officer has it. */
-const isAssigned = (report: JsonRecord) => report.assignedOfficerId != null;
-
 function _DetailsTab({
   report,
   onOpenPhoto,
@@ -210,7 +208,7 @@ function _DetailsTab({
     <PageColumn>
       <Box sx={{ display: 'flex', alignItems: 'center', columnGap: urgency === 'emergency' ? '8px' : 0 }}>
         <UrgencyBadge urgency={urgency} />
-        <StatusBadge status={statusOf(report)} assigned={isAssigned(report)} />
+        <StatusBadge status={reportStatus(report)} assigned={isReportAssigned(report)} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
         {createElement(categoryIcon(category), {
@@ -483,7 +481,7 @@ function _ProcessingTab({
       <Card>
         <Box sx={{ p: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
           <Typography variant="titleSmall">Trạng thái hiện tại</Typography>
-          <StatusBadge status={statusOf(report)} assigned={isAssigned(report)} />
+          <StatusBadge status={reportStatus(report)} assigned={isReportAssigned(report)} />
         </Box>
       </Card>
       <Box sx={{ mt: 2 }}>
