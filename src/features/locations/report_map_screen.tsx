@@ -10,7 +10,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Refresh from '@mui/icons-material/Refresh';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
-import { readOptionalString, readString, type JsonRecord } from '@/core/json';
+import { readOptionalString, type JsonRecord } from '@/core/json';
 import {
   MapView,
   preloadMapView,
@@ -25,7 +25,8 @@ import { argbCss, surfaceColor } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { reportId, reportPoint, reportStatus } from '@/records/reports/report_readers';
 import { categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
-import { cameraConePolygon, cameraPoint } from '@/records/cameras/camera_cone';
+import { cameraConePolygon } from '@/records/cameras/camera_cone';
+import { cameraName, cameraPoint } from '@/records/cameras/camera_readers';
 import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 
@@ -145,7 +146,7 @@ function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; m
   const markers = cameras.flatMap((camera, index): MapMarker[] => {
     const point = cameraPoint(camera);
     if (!point) return [];
-    const label = readString(camera, 'name', 'Camera');
+    const label = cameraName(camera);
     return [{ id: `camera-${index}`, point, size: cameraBoxSize, icon: cameraIcon, label }];
   });
   return { cones, markers };
