@@ -26,7 +26,7 @@ import { playAlertSound } from '@/core/alert_sound';
 import { preloadMapView } from '@/core/map_view';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { useMessenger } from '@/core/messenger';
-import { keptAliveStyle, useNavigator } from '@/core/navigator';
+import { keptAliveStyle } from '@/core/navigator';
 import { useRead } from '@/core/providers';
 import { useIsWideScreen } from '@/core/responsive';
 import { brandNavy, surfaceColor } from '@/core/theme';
@@ -35,8 +35,8 @@ import { createEmergencyWatch, emergencyWatchIntervalMs } from '@/emergency_watc
 import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
-import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { useShellOpeners, type ShellOpeners } from '@/shell_openers';
 
 type Icon = typeof SvgIcon;
 
@@ -59,10 +59,18 @@ export const destinations: readonly Destination[] = [
 ];
 
 /** The page of each destination; destinations whose screens are not built yet stay empty. */
-function destinationPage(index: number, openReport: (id: string) => Promise<unknown>): ReactNode {
+function destinationPage(index: number, openers: ShellOpeners): ReactNode {
+  const { openReport } = openers;
   switch (index) {
     case 0:
-      return <OverviewScreen openReport={openReport} />;
+      return (
+        <OverviewScreen
+          openReport={openReport}
+          openReportList={openers.openReportList}
+          openReportMap={openers.openReportMap}
+          signOut={openers.signOut}
+        />
+      );
     case 1:
       return <ReportListScreen historyMode={false} openReport={openReport} />;
     case 2:
@@ -200,7 +208,6 @@ function AnimatedNavBar({ index, onSelect }: { index: number; onSelect: (i: numb
 export function HomeShell() {
   const wide = useIsWideScreen();
   const messenger = useMessenger();
-  const navigator = useNavigator();
   const reports = useRead(officerReportsRepositoryProvider);
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -247,11 +254,8 @@ export function HomeShell() {
     };
   }, [reports]);
 
-  // Every page that lists reports opens them the same way, and reloads itself when the detail closes.
-  const openReport = useCallback(
-    (id: string) => navigator.push(<ReportDetailScreen reportId={id} />),
-    [navigator],
-  );
+  // Feature screens open each other's pages through the shell's openers.
+  const openers = useShellOpeners();
 
   const content = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, bgcolor: 'background.default' }}>
@@ -273,7 +277,7 @@ export function HomeShell() {
                 flexDirection: 'column',
               }}
             >
-              {visited.has(i) ? destinationPage(i, openReport) : null}
+              {visited.has(i) ? destinationPage(i, openers) : null}
             </Box>
           </Box>
         );

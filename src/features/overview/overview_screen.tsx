@@ -19,7 +19,6 @@ import { useNavigator } from '@/core/navigator';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
-import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import {
   AllClearCard,
   HeroCard,
@@ -30,8 +29,6 @@ import {
 } from '@/features/overview/overview_cards';
 import { overviewValues } from '@/features/overview/overview_values';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
-import { ReportMapScreen } from '@/features/locations/report_map_screen';
-import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { reportId } from '@/records/reports/report_readers';
 import { ReportCard } from '@/shared/report_card';
@@ -39,13 +36,17 @@ import { ReportCard } from '@/shared/report_card';
 export interface OverviewScreenProps {
   /** Opens a report's detail above the shell; resolves when it closes. Without it reports are not openable. */
   openReport?: (id: string) => Promise<unknown>;
+  /** Pushes the area's report list, with a way back. */
+  openReportList: () => void;
+  openReportMap: () => void;
+  /** Ends the session; the start gate follows. */
+  signOut: () => Promise<void>;
 }
 
-export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
+export function OverviewScreen({ openReport, openReportList, openReportMap, signOut }: OverviewScreenProps) {
   const navigator = useNavigator();
   const routes = useAppRoutes();
   const reports = useRead(officerReportsRepositoryProvider);
-  const auth = useRead(officerAuthRepositoryProvider);
   const { state, run } = usePending<JsonRecord>({ status: 'loading' });
   const isMounted = useMounted();
   const leaving = useRef(false);
@@ -56,13 +57,10 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
     void refresh();
   }, [refresh]);
 
-  const push = (page: ReactNode) => void navigator.push(page);
-  const openList = () => push(<ReportListScreen historyMode={false} openReport={openReport} showBack />);
-
   // The signals, legal lookup and wanted notices screens are not in the app yet; their tiles stay
   // visible but inert until each gets its page.
   const shortcuts: readonly ShortcutProps[] = [
-    { label: 'Bản đồ', icon: MapOutlined, onOpen: () => push(<ReportMapScreen openReport={openReport} />) },
+    { label: 'Bản đồ', icon: MapOutlined, onOpen: openReportMap },
     { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined },
     { label: 'Tra cứu\nluật', icon: GavelOutlined },
     { label: 'Truy nã', icon: BadgeOutlined },
@@ -79,7 +77,7 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
     if (leaving.current) return;
     leaving.current = true;
     try {
-      await auth.logout();
+      await signOut();
     } catch {
       // The gate decides from whatever the device still holds.
     }
@@ -91,7 +89,7 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
     const values = overviewValues(state.data);
     body = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <HeroCard pending={values.pending} verifying={values.verifying} onOpen={openList} />
+        <HeroCard pending={values.pending} verifying={values.verifying} onOpen={openReportList} />
         <StatGrid values={values} />
         <ProgressCard {...values} />
         <ShortcutRow shortcuts={shortcuts} />
@@ -120,7 +118,13 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
             })}
           </Box>
         )}
-        <Button variant="outlined" fullWidth startIcon={<ListAlt />} onClick={openList} sx={{ mt: 0.5 }}>
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<ListAlt />}
+          onClick={openReportList}
+          sx={{ mt: 0.5 }}
+        >
           {`Xem toàn bộ ${values.total} tin báo`}
         </Button>
       </Box>

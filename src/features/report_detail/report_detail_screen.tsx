@@ -25,14 +25,12 @@ import Person from '@mui/icons-material/Person';
 import Shield from '@mui/icons-material/Shield';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { readOptionalString, readRecord, readRecords, readString, type JsonRecord } from '@/core/json';
-import { MapView } from '@/core/map_view';
-import { useBackHandler, useNavigator } from '@/core/navigator';
+import { MapView, type LatLng } from '@/core/map_view';
+import { useBackHandler } from '@/core/navigator';
 import { usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { argbCss, emergencyRed } from '@/core/theme';
 import { categoryIcon, categoryLabel } from '@/records/reports/report_vocabulary';
-import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
-import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
 import { coordinatesText, openMapsSearch } from '@/records/reports/report_location';
 import { isReportAssigned, reportPoint, reportStatus } from '@/records/reports/report_readers';
 import { StatusUpdateAction } from '@/features/report_detail/status_update_action';
@@ -43,6 +41,10 @@ import { PageScaffold } from '@/shared/page_scaffold';
 
 export interface ReportDetailScreenProps {
   reportId: string;
+  /** The cameras around the report's point, on the location tab. */
+  nearbyCameras: (reportId: string, point: LatLng) => ReactNode;
+  /** Opens the reporter's identity check. */
+  openIdentityCheck: () => void;
 }
 
 interface LoadedReport {
@@ -63,9 +65,8 @@ const accentText = (theme: Theme) =>
 /** Tab pages are centred and kept to a readable width on tablets. */
 const pageWidth = 900;
 
-export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
+export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck }: ReportDetailScreenProps) {
   const repository = useRead(officerReportsRepositoryProvider);
-  const navigator = useNavigator();
   const { state: _future, run } = usePending<LoadedReport>({ status: 'loading' });
   // The tab belongs to the screen, not to the record, so a reload keeps it.
   const [tab, setTab] = useState(0);
@@ -85,7 +86,6 @@ export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
   }, [_reload]);
 
   const _openFullPhoto = (url: string) => setFullPhotoUrl(url);
-  const _openIdentityCheck = () => void navigator.push(<NfcCccdMockScreen />);
 
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const pageId = (i: number) => `${ids}-page-${i}`;
@@ -94,8 +94,8 @@ export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
   if (_future.status === 'done') {
     const report = _future.data.record;
     const renders = [
-      () => <_DetailsTab report={report} onOpenPhoto={_openFullPhoto} onCheckIdentity={_openIdentityCheck} />,
-      () => <_LocationTab report={report} reportId={reportId} />,
+      () => <_DetailsTab report={report} onOpenPhoto={_openFullPhoto} onCheckIdentity={openIdentityCheck} />,
+      () => <_LocationTab report={report} reportId={reportId} nearbyCameras={nearbyCameras} />,
       () => <_ProcessingTab report={report} reportId={reportId} onUpdated={_reload} />,
     ];
     body = (
@@ -429,7 +429,15 @@ function telAddress(phone: string): string {
   return `tel:${encodeURIComponent(phone).replace(/%2B/gi, '+')}`;
 }
 
-function _LocationTab({ report, reportId }: { report: JsonRecord; reportId: string }) {
+function _LocationTab({
+  report,
+  reportId,
+  nearbyCameras,
+}: {
+  report: JsonRecord;
+  reportId: string;
+  nearbyCameras: ReportDetailScreenProps['nearbyCameras'];
+}) {
   const point = reportPoint(report);
   if (!point) return <CentredText inPage>Tin báo này không có vị trí.</CentredText>;
   return (
@@ -462,7 +470,7 @@ function _LocationTab({ report, reportId }: { report: JsonRecord; reportId: stri
       >
         Mở bằng Google Maps / ứng dụng bản đồ
       </Button>
-      <NearbyCamerasSection reportId={reportId} reportLocation={point} />
+      {nearbyCameras(reportId, point)}
     </PageColumn>
   );
 }
