@@ -11,7 +11,7 @@ import Check from '@mui/icons-material/Check';
 import Feed from '@mui/icons-material/Feed';
 import Inbox from '@mui/icons-material/Inbox';
 import type { JsonRecord } from '@/core/json';
-import { useMounted } from '@/core/pending';
+import { useMounted, useRequestTickets } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { PageScaffold } from '@/shared/page_scaffold';
@@ -83,7 +83,7 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
   const [view, setView] = useState<ListState>(initialState);
   // Handlers read the latest state here: two scroll events may arrive before React redraws.
   const live = useRef<ListState>(initialState);
-  const generation = useRef(0);
+  const tickets = useRequestTickets();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   const update = useCallback((change: Partial<ListState>) => {
@@ -111,25 +111,25 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
 
   const _loadInitial = useCallback(async () => {
     // A newer first-page load voids this one and every further page begun before it.
-    const mine = ++generation.current;
+    const stillCurrent = tickets.begin();
     update({ loading: true, loadingMore: false, failed: false });
     try {
       const result = await _fetchPage(1);
-      if (!isMounted() || generation.current !== mine) return;
+      if (!stillCurrent()) return;
       update({ items: result.items, hasMore: result.hasMore, page: 1, loading: false });
     } catch {
-      if (!isMounted() || generation.current !== mine) return;
+      if (!stillCurrent()) return;
       update({ failed: true, loading: false });
     }
-  }, [_fetchPage, isMounted, update]);
+  }, [_fetchPage, tickets, update]);
 
   const _loadMore = useCallback(async () => {
-    const mine = generation.current;
+    const stillCurrent = tickets.join();
     const next = live.current.page + 1;
     update({ loadingMore: true });
     try {
       const result = await _fetchPage(next);
-      if (!isMounted() || generation.current !== mine) return;
+      if (!stillCurrent()) return;
       update({
         items: [...live.current.items, ...result.items],
         hasMore: result.hasMore,
@@ -138,10 +138,10 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
       });
     } catch {
       // Silent: the next scroll near the end asks for the same page again.
-      if (!isMounted() || generation.current !== mine) return;
+      if (!stillCurrent()) return;
       update({ loadingMore: false });
     }
-  }, [_fetchPage, isMounted, update]);
+  }, [_fetchPage, tickets, update]);
 
   const _onScroll = () => {
     const state = live.current;
