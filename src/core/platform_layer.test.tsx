@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { MessengerRoot, useMessenger, type Message } from '@/core/messenger';
-import { usePending } from '@/core/pending';
+import { usePending, type Pending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 
 describe('usePending', () => {
@@ -120,5 +121,39 @@ describe('MessengerRoot', () => {
     await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('Có tin khẩn cấp mới!')).not.toBeInTheDocument();
     vi.useRealTimers();
+  });
+});
+
+describe('PendingBody', () => {
+  type Row = [name: string, state: Pending<string>, retry: boolean, shown: string];
+  it.each<Row>([
+    ['loading', { status: 'loading' }, true, 'progressbar'],
+    ['failed, with a retry', { status: 'error', error: new Error('503') }, true, 'Không tải được.|Thử lại'],
+    ['failed, without one', { status: 'error', error: new Error('503') }, false, 'Không tải được.'],
+    ['empty', { status: 'done', data: '' }, true, 'Chưa có gì.'],
+    ['loaded', { status: 'done', data: 'nội dung' }, true, 'nội dung'],
+  ])('%s', async (_name, state, retry, shown) => {
+    const onRetry = vi.fn();
+    render(
+      <PendingBody
+        state={state}
+        failureText="Không tải được."
+        onRetry={retry ? onRetry : undefined}
+        emptyText="Chưa có gì."
+        isEmpty={(data) => data === ''}
+      >
+        {(data) => <p>{data}</p>}
+      </PendingBody>,
+    );
+    const [text, button] = shown.split('|');
+    if (text === 'progressbar')
+      expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeInTheDocument();
+    else expect(screen.getByText(text!)).toBeInTheDocument();
+    if (button) {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    }
   });
 });

@@ -2,7 +2,6 @@
 // with their viewing cones above them.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,7 @@ import {
   type MapViewHandle,
 } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
 import { argbCss, surfaceColor } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
@@ -248,10 +248,9 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   );
   const polygons = showCameras && overlay ? overlay.cones : undefined;
 
-  let body;
-  if (reports.status === 'done' && pins) {
-    const first = pins[0];
-    body = (
+  const content = (loaded: JsonRecord[]) => {
+    const first = pins?.[0];
+    return (
       <>
         <MapView
           center={first ? first.point : noPinCenter}
@@ -262,23 +261,11 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           onReady={onReady}
           aria-label="Bản đồ tin báo"
         />
-        {reports.data.length > 0 && pins.length === 0 && <MapNotice />}
+        {loaded.length > 0 && pins?.length === 0 && <MapNotice />}
         <StatusLegend />
       </>
     );
-  } else if (reports.status === 'error') {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 2 }}>
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Không tải được dữ liệu.</Typography>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
-    );
-  }
+  };
 
   const cameraTip = showCameras ? 'Ẩn camera' : 'Hiện camera';
   return (
@@ -298,7 +285,11 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
         </>
       }
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PendingBody state={reports} failureText="Không tải được dữ liệu." onRetry={_refresh}>
+          {content}
+        </PendingBody>
+      </Box>
     </PageScaffold>
   );
 }

@@ -1,8 +1,7 @@
 // The home shell's first destination: counts, verification progress, shortcuts and the reports needing attention.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -12,11 +11,11 @@ import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
 import Logout from '@mui/icons-material/Logout';
 import MapOutlined from '@mui/icons-material/MapOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import { useAppRoutes } from '@/core/app_routes';
 import type { JsonRecord } from '@/core/json';
 import { useNavigator } from '@/core/navigator';
 import { useMounted, usePending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import {
@@ -84,10 +83,9 @@ export function OverviewScreen({ openReport, openReportList, openReportMap, sign
     if (isMounted()) navigator.replaceAll(routes.authGate());
   };
 
-  let body: ReactNode;
-  if (state.status === 'done') {
-    const values = overviewValues(state.data);
-    body = (
+  const content = (stats: JsonRecord) => {
+    const values = overviewValues(stats);
+    return (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <HeroCard pending={values.pending} verifying={values.verifying} onOpen={openReportList} />
         <StatGrid values={values} />
@@ -129,22 +127,7 @@ export function OverviewScreen({ openReport, openReportList, openReportMap, sign
         </Button>
       </Box>
     );
-  } else if (state.status === 'error') {
-    body = (
-      <Box sx={{ p: 2, pt: '120px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Không tải được dữ liệu.</Typography>
-        <Button variant="text" startIcon={<Refresh />} onClick={() => void refresh()} sx={{ minHeight: 48 }}>
-          Thử lại
-        </Button>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
-    );
-  }
+  };
 
   return (
     <PageScaffold
@@ -158,7 +141,11 @@ export function OverviewScreen({ openReport, openReportList, openReportMap, sign
         </Tooltip>
       }
     >
-      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={refresh}>
+        <PendingBody state={state} failureText="Không tải được dữ liệu." onRetry={() => void refresh()}>
+          {content}
+        </PendingBody>
+      </PullToRefresh>
     </PageScaffold>
   );
 }

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -28,6 +27,7 @@ import { readOptionalString, readRecord, readRecords, readString, type JsonRecor
 import { MapView, type LatLng } from '@/core/map_view';
 import { useBackHandler } from '@/core/navigator';
 import { usePending } from '@/core/pending';
+import { CentredText, PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
 import { argbCss, emergencyRed } from '@/core/theme';
 import { categoryIcon, categoryLabel } from '@/records/reports/report_vocabulary';
@@ -90,31 +90,21 @@ export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck 
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const pageId = (i: number) => `${ids}-page-${i}`;
 
-  let body: ReactNode;
-  if (_future.status === 'done') {
-    const report = _future.data.record;
+  const content = ({ record: report, load }: LoadedReport) => {
     const renders = [
       () => <_DetailsTab report={report} onOpenPhoto={_openFullPhoto} onCheckIdentity={openIdentityCheck} />,
       () => <_LocationTab report={report} reportId={reportId} nearbyCameras={nearbyCameras} />,
       () => <_ProcessingTab report={report} reportId={reportId} onUpdated={_reload} />,
     ];
-    body = (
+    return (
       <SwipePages
-        key={_future.data.load}
+        key={load}
         index={tab}
         onIndexChange={setTab}
         pages={renders.map((render, i) => ({ id: pageId(i), tabId: tabId(i), render }))}
       />
     );
-  } else if (_future.status === 'error') {
-    body = <CentredText>Không tải được chi tiết tin báo.</CentredText>;
-  } else {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
-    );
-  }
+  };
 
   return (
     <PageScaffold title="Chi tiết tin báo">
@@ -144,20 +134,11 @@ export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck 
           ))}
         </Tabs>
       </Box>
-      {body}
+      <PendingBody state={_future} failureText="Không tải được chi tiết tin báo." onRetry={_reload}>
+        {content}
+      </PendingBody>
       <FullPhotoDialog url={fullPhotoUrl} onClose={() => setFullPhotoUrl(null)} />
     </PageScaffold>
-  );
-}
-
-/** A sentence in the middle of the body, or of a tab page with `inPage`. */
-function CentredText({ children, inPage = false }: { children: ReactNode; inPage?: boolean }) {
-  return (
-    <Box sx={{ ...(inPage ? { height: '100%' } : { flex: 1 }), display: 'grid', placeItems: 'center', p: 3 }}>
-      <Typography variant="bodyLarge" sx={{ textAlign: 'center', color: 'text.secondary' }}>
-        {children}
-      </Typography>
-    </Box>
   );
 }
 
@@ -439,7 +420,7 @@ function _LocationTab({
   nearbyCameras: ReportDetailScreenProps['nearbyCameras'];
 }) {
   const point = reportPoint(report);
-  if (!point) return <CentredText inPage>Tin báo này không có vị trí.</CentredText>;
+  if (!point) return <CentredText text="Tin báo này không có vị trí." />;
   return (
     <PageColumn>
       <MapView
