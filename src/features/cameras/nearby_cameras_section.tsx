@@ -77,14 +77,14 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
     void run(() => repository.nearbyCameras(reportId));
   }, [run, repository, reportId]);
 
-  const _toggle = (id: string) =>
+  const toggleCamera = (id: string) =>
     setSelectedIds((current) => {
       const next = new Set(current);
       if (!next.delete(id)) next.add(id);
       return next;
     });
 
-  const _requestExtraction = async (cameras: JsonRecord[]) => {
+  const requestExtraction = async (cameras: JsonRecord[]) => {
     const chosen = cameras.filter((c) => selectedIds.has(cameraId(c)));
     if (chosen.length === 0) return;
     const result = await extractionDialog.show(chosen.map(cameraName));
@@ -135,7 +135,7 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
                   key={index}
                   camera={camera}
                   checked={selectedIds.has(cameraId(camera))}
-                  onToggle={() => _toggle(cameraId(camera))}
+                  onToggle={() => toggleCamera(cameraId(camera))}
                 />
               ))}
             </Box>
@@ -144,7 +144,7 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
                 variant="contained"
                 startIcon={<Send sx={{ fontSize: 18 }} />}
                 disabled={selectedIds.size === 0}
-                onClick={() => void _requestExtraction(cameras)}
+                onClick={() => void requestExtraction(cameras)}
               >
                 {selectedIds.size === 0 ? 'Xin trích xuất' : `Xin trích xuất (${selectedIds.size})`}
               </Button>

@@ -166,24 +166,24 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const fitted = useRef(false);
   const camerasRequested = useRef(false);
 
-  const _load = useCallback(
+  const loadReports = useCallback(
     () => runReports(async () => (await reportsRepository.listReports(reportPageSize, 1)).reports),
     [runReports, reportsRepository],
   );
 
-  const _refresh = useCallback(() => {
+  const refresh = useCallback(() => {
     fitted.current = false;
     // The body shows the loading indicator, so the map goes and a new one reports its handle.
     currentHandle.current = null;
     setHandle(null);
-    void _load();
-  }, [_load]);
+    void loadReports();
+  }, [loadReports]);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void loadReports();
+  }, [loadReports]);
 
-  const _toggleCameras = () => {
+  const toggleCameras = () => {
     setShowCameras((shown) => !shown);
     if (!camerasRequested.current) {
       camerasRequested.current = true;
@@ -214,13 +214,13 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
     });
   }, [handle, pins, isMounted]);
 
-  const _openPin = useCallback(
+  const openPin = useCallback(
     async (open: (id: string) => Promise<unknown>, id: string) => {
       await open(id);
       // The officer may have changed the report there; the reloaded pins are fitted again.
-      if (isMounted()) _refresh();
+      if (isMounted()) refresh();
     },
-    [isMounted, _refresh],
+    [isMounted, refresh],
   );
 
   const pinMarkers = useMemo(
@@ -234,10 +234,10 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           size: pinSize,
           icon: pinIcon(color),
           label: `${categoryLabel(readOptionalString(report, 'category'))}, ${label}`,
-          onClick: openReport && id !== undefined ? () => void _openPin(openReport, id) : undefined,
+          onClick: openReport && id !== undefined ? () => void openPin(openReport, id) : undefined,
         };
       }),
-    [pins, openReport, _openPin],
+    [pins, openReport, openPin],
   );
 
   const overlay = useMemo(() => (cameras.status === 'done' ? cameraOverlay(cameras.data) : null), [cameras]);
@@ -275,18 +275,18 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
       actions={
         <>
           <Tooltip title={cameraTip}>
-            <IconButton color="inherit" aria-label={cameraTip} onClick={_toggleCameras}>
+            <IconButton color="inherit" aria-label={cameraTip} onClick={toggleCameras}>
               {showCameras ? <Videocam /> : <VideocamOutlined />}
             </IconButton>
           </Tooltip>
-          <IconButton color="inherit" edge="end" aria-label="Làm mới" onClick={_refresh}>
+          <IconButton color="inherit" edge="end" aria-label="Làm mới" onClick={refresh}>
             <Refresh />
           </IconButton>
         </>
       }
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PendingBody state={reports} failureText="Không tải được dữ liệu." onRetry={_refresh}>
+        <PendingBody state={reports} failureText="Không tải được dữ liệu." onRetry={refresh}>
           {content}
         </PendingBody>
       </Box>

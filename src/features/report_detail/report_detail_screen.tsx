@@ -67,7 +67,7 @@ const pageWidth = 900;
 
 export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck }: ReportDetailScreenProps) {
   const repository = useRead(officerReportsRepositoryProvider);
-  const { state: _future, run } = usePending<LoadedReport>({ status: 'loading' });
+  const { state: detail, run } = usePending<LoadedReport>({ status: 'loading' });
   // The tab belongs to the screen, not to the record, so a reload keeps it.
   const [tab, setTab] = useState(0);
   const [fullPhotoUrl, setFullPhotoUrl] = useState<string | null>(null);
@@ -75,26 +75,26 @@ export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck 
 
   const loads = useRef(0);
 
-  const _reload = useCallback(() => {
+  const reload = useCallback(() => {
     // Each answer is numbered so that its pages are built afresh (the status card starts empty), even
     // when the answer comes so quickly that the loading indicator is never drawn in between.
     void run(async () => ({ record: await repository.getDetail(reportId), load: ++loads.current }));
   }, [run, repository, reportId]);
 
   useEffect(() => {
-    _reload();
-  }, [_reload]);
+    reload();
+  }, [reload]);
 
-  const _openFullPhoto = (url: string) => setFullPhotoUrl(url);
+  const openFullPhoto = (url: string) => setFullPhotoUrl(url);
 
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const pageId = (i: number) => `${ids}-page-${i}`;
 
   const content = ({ record: report, load }: LoadedReport) => {
     const renders = [
-      () => <_DetailsTab report={report} onOpenPhoto={_openFullPhoto} onCheckIdentity={openIdentityCheck} />,
-      () => <_LocationTab report={report} reportId={reportId} nearbyCameras={nearbyCameras} />,
-      () => <_ProcessingTab report={report} reportId={reportId} onUpdated={_reload} />,
+      () => <DetailsTab report={report} onOpenPhoto={openFullPhoto} onCheckIdentity={openIdentityCheck} />,
+      () => <LocationTab report={report} reportId={reportId} nearbyCameras={nearbyCameras} />,
+      () => <ProcessingTab report={report} reportId={reportId} onUpdated={reload} />,
     ];
     return (
       <SwipePages
@@ -134,7 +134,7 @@ export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck 
           ))}
         </Tabs>
       </Box>
-      <PendingBody state={_future} failureText="Không tải được chi tiết tin báo." onRetry={_reload}>
+      <PendingBody state={detail} failureText="Không tải được chi tiết tin báo." onRetry={reload}>
         {content}
       </PendingBody>
       <FullPhotoDialog url={fullPhotoUrl} onClose={() => setFullPhotoUrl(null)} />
@@ -168,7 +168,7 @@ function SectionHeading({ children }: { children: ReactNode }) {
   );
 }
 
-function _DetailsTab({
+function DetailsTab({
   report,
   onOpenPhoto,
   onCheckIdentity,
@@ -207,7 +207,7 @@ function _DetailsTab({
       )}
       <SectionHeading>Người báo tin</SectionHeading>
       {user ? (
-        <_ReporterCard user={user} onCheckIdentity={onCheckIdentity} />
+        <ReporterCard user={user} onCheckIdentity={onCheckIdentity} />
       ) : (
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           Không có thông tin.
@@ -356,7 +356,7 @@ function FullPhoto({ url }: { url: string }) {
   );
 }
 
-function _ReporterCard({ user, onCheckIdentity }: { user: JsonRecord; onCheckIdentity: () => void }) {
+function ReporterCard({ user, onCheckIdentity }: { user: JsonRecord; onCheckIdentity: () => void }) {
   // Only the boolean true protects the reporter; then nothing identifying is shown, whatever the record holds.
   const anonymous = user.anonymous === true;
   const name = anonymous ? 'Ẩn danh (được bảo vệ)' : (readOptionalString(user, 'fullName') ?? 'Không rõ tên');
@@ -410,7 +410,7 @@ function telAddress(phone: string): string {
   return `tel:${encodeURIComponent(phone).replace(/%2B/gi, '+')}`;
 }
 
-function _LocationTab({
+function LocationTab({
   report,
   reportId,
   nearbyCameras,
@@ -456,7 +456,7 @@ function _LocationTab({
   );
 }
 
-function _ProcessingTab({
+function ProcessingTab({
   report,
   reportId,
   onUpdated,

@@ -51,7 +51,7 @@ export function StatusUpdateAction({ reportId, onUpdated }: StatusUpdateActionPr
   };
 
   // A choice can be changed but not withdrawn: tapping the selected chip keeps it.
-  const _statusChip = (key: RecordedStatus, label: string) => {
+  const statusChip = (key: RecordedStatus, label: string) => {
     const selected = selectedStatus === key;
     return (
       <Chip
@@ -84,7 +84,7 @@ export function StatusUpdateAction({ reportId, onUpdated }: StatusUpdateActionPr
           Xác minh tin báo
         </Typography>
         <Box role="radiogroup" aria-labelledby={headingId} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {choices.map(([key, label]) => _statusChip(key, label))}
+          {choices.map(([key, label]) => statusChip(key, label))}
         </Box>
         <TextField
           label="Ghi chú (tuỳ chọn)"

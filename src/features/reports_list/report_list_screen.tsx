@@ -91,7 +91,7 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     setView(live.current);
   }, []);
 
-  const _fetchPage = useCallback(
+  const fetchPage = useCallback(
     async (page: number): Promise<FetchResult> => {
       const { statusFilter, emergencyOnly } = live.current;
       const urgency = emergencyOnly ? 'emergency' : undefined;
@@ -109,26 +109,26 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     [historyMode, repository],
   );
 
-  const _loadInitial = useCallback(async () => {
+  const loadInitial = useCallback(async () => {
     // A newer first-page load voids this one and every further page begun before it.
     const stillCurrent = tickets.begin();
     update({ loading: true, loadingMore: false, failed: false });
     try {
-      const result = await _fetchPage(1);
+      const result = await fetchPage(1);
       if (!stillCurrent()) return;
       update({ items: result.items, hasMore: result.hasMore, page: 1, loading: false });
     } catch {
       if (!stillCurrent()) return;
       update({ failed: true, loading: false });
     }
-  }, [_fetchPage, tickets, update]);
+  }, [fetchPage, tickets, update]);
 
-  const _loadMore = useCallback(async () => {
+  const loadMore = useCallback(async () => {
     const stillCurrent = tickets.join();
     const next = live.current.page + 1;
     update({ loadingMore: true });
     try {
-      const result = await _fetchPage(next);
+      const result = await fetchPage(next);
       if (!stillCurrent()) return;
       update({
         items: [...live.current.items, ...result.items],
@@ -141,30 +141,30 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
       if (!stillCurrent()) return;
       update({ loadingMore: false });
     }
-  }, [_fetchPage, tickets, update]);
+  }, [fetchPage, tickets, update]);
 
-  const _onScroll = () => {
+  const onScroll = () => {
     const state = live.current;
     if (historyMode || !state.hasMore || state.loadingMore || state.loading || !scrollElement) return;
     const { scrollTop, scrollHeight, clientHeight } = scrollElement;
-    if (scrollTop >= scrollHeight - clientHeight - loadAheadPx) void _loadMore();
+    if (scrollTop >= scrollHeight - clientHeight - loadAheadPx) void loadMore();
   };
 
   useEffect(() => {
-    void _loadInitial();
-  }, [_loadInitial]);
+    void loadInitial();
+  }, [loadInitial]);
 
   const toggleEmergency = useCallback(() => {
     update({ emergencyOnly: !live.current.emergencyOnly });
-    void _loadInitial();
-  }, [update, _loadInitial]);
+    void loadInitial();
+  }, [update, loadInitial]);
 
   const chooseStatus = useCallback(
     (key: string) => {
       update({ statusFilter: live.current.statusFilter === key ? undefined : key });
-      void _loadInitial();
+      void loadInitial();
     },
-    [update, _loadInitial],
+    [update, loadInitial],
   );
 
   const open = useCallback(
@@ -172,9 +172,9 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
       if (!openReport) return;
       await openReport(id);
       // A status changed in the detail shows at once.
-      if (isMounted()) void _loadInitial();
+      if (isMounted()) void loadInitial();
     },
-    [openReport, isMounted, _loadInitial],
+    [openReport, isMounted, loadInitial],
   );
   const onOpen = useCallback((id: string) => void open(id), [open]);
 
@@ -200,7 +200,7 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
         onChooseStatus={chooseStatus}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={_loadInitial} scrollRef={setScrollElement} onScroll={_onScroll}>
+        <PullToRefresh onRefresh={loadInitial} scrollRef={setScrollElement} onScroll={onScroll}>
           {failed && !loading ? (
             <Typography sx={{ textAlign: 'center', px: 2, py: 6 }}>Không tải được dữ liệu.</Typography>
           ) : items.length > 0 ? (
