@@ -60,7 +60,8 @@ describe('PullToRefresh', () => {
     pull(body, 200);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Đang làm mới')).toBeInTheDocument();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // Everything the pull set off has run; only the refresh itself is still out.
+    await act(async () => {});
     expect(screen.getByLabelText('Đang làm mới')).toBeInTheDocument();
     await act(async () => settle());
     expect(screen.queryByLabelText('Đang làm mới')).not.toBeInTheDocument();

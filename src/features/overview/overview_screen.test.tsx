@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OverviewScreen, type OverviewScreenProps } from '@/features/overview/overview_screen';
 import { json, type Handler, type SeenRequest } from '@/test/fake_backend';
@@ -154,13 +154,14 @@ describe('OverviewScreen', () => {
   it('never draws the late answer of a request that a pull-down replaced', async () => {
     const first = held();
     const second = held();
-    renderPage(<Overview />, { handler: statsAnswers(first.answer, second.answer) });
+    const { answersRead } = renderPage(<Overview />, { handler: statsAnswers(first.answer, second.answer) });
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeInTheDocument());
     pull();
     second.release(json(200, { data: { total: 2 } }));
     expect(await screen.findByRole('button', { name: 'Xem toàn bộ 2 tin báo' })).toBeInTheDocument();
     first.release(json(200, { data: { total: 1 } }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(answersRead()).toBe(2));
+    await act(async () => {});
     expect(screen.getByRole('button', { name: 'Xem toàn bộ 2 tin báo' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Xem toàn bộ 1 tin báo' })).not.toBeInTheDocument();
   });
