@@ -2,7 +2,6 @@
 // with their viewing cones above them.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -10,8 +9,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Refresh from '@mui/icons-material/Refresh';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
-import { readOptionalString, readRecord, readString, type JsonRecord } from '@/core/json';
-import { validPosition } from '@/core/map_geometry';
+import { readOptionalString, type JsonRecord } from '@/core/json';
 import {
   MapView,
   preloadMapView,
@@ -21,13 +19,16 @@ import {
   type MapViewHandle,
 } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
-import { argbCss, categoryLabel } from '@/core/theme';
+import { argbCss } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
-import { statusBadgeStyle } from '@/shared/badges/status_badge';
-import { cameraConePolygon, cameraPoint } from '@/features/cameras/camera_cone';
-import { cameraRepositoryProvider } from '@/features/cameras/camera_repository';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { reportId, reportPoint, reportStatus } from '@/records/reports/report_readers';
+import { categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
+import { cameraConePolygon } from '@/records/cameras/camera_cone';
+import { cameraName, cameraPoint } from '@/records/cameras/camera_readers';
+import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 
 export interface ReportMapScreenProps {
   /** Opens a report's detail and settles when it closes; without it the pins are drawn but inert. */
@@ -55,8 +56,7 @@ export interface ReportPin {
 /** The pins of the reports that have a position on the earth, in list order. */
 export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
   return reports.flatMap((report) => {
-    const location = readRecord(report, 'location');
-    const point = validPosition(location?.lat, location?.lng);
+    const point = reportPoint(report);
     return point ? [{ report, point }] : [];
   });
 }
@@ -65,8 +65,8 @@ export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
  * Pin and legend colour and label of a status. Assignment is left out on purpose: a routed pending
  * report is still a new one on the map.
  */
-function statusStyle(status: string | undefined) {
-  return statusBadgeStyle(status ?? 'pending', false);
+function statusStyle(status: string) {
+  return statusBadgeStyle(status, false);
 }
 
 /**
@@ -74,7 +74,7 @@ function statusStyle(status: string | undefined) {
  * themes: the pins lie on the map's tiles, which stay light in the dark theme, and the legend must
  * show the colour that the officer sees there.
  */
-export function statusPinColor(status: string | undefined): string {
+export function statusPinColor(status: string): string {
   return argbCss(statusStyle(status).color);
 }
 
@@ -167,7 +167,7 @@ function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; m
   const markers = cameras.flatMap((camera, index): MapMarker[] => {
     const point = cameraPoint(camera);
     if (!point) return [];
-    const label = readString(camera, 'name', 'Camera');
+    const label = cameraName(camera);
     return [{ id: `camera-${index}`, point, size: cameraBoxSize, icon: cameraIcon, label }];
   });
   return { cones, markers };
@@ -187,24 +187,24 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const fitted = useRef(false);
   const camerasRequested = useRef(false);
 
-  const _load = useCallback(
+  const loadReports = useCallback(
     () => runReports(async () => (await reportsRepository.listReports(reportPageSize, 1)).reports),
     [runReports, reportsRepository],
   );
 
-  const _refresh = useCallback(() => {
+  const refresh = useCallback(() => {
     fitted.current = false;
     // The body shows the loading indicator, so the map goes and a new one reports its handle.
     currentHandle.current = null;
     setHandle(null);
-    void _load();
-  }, [_load]);
+    void loadReports();
+  }, [loadReports]);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void loadReports();
+  }, [loadReports]);
 
-  const _toggleCameras = () => {
+  const toggleCameras = () => {
     setShowCameras((shown) => !shown);
     if (!camerasRequested.current) {
       camerasRequested.current = true;
@@ -235,31 +235,31 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
     });
   }, [handle, pins, isMounted]);
 
-  const _openPin = useCallback(
+  const openPin = useCallback(
     async (open: (id: string) => Promise<unknown>, id: string) => {
       await open(id);
       // The officer may have changed the report there; the reloaded pins are fitted again.
-      if (isMounted()) _refresh();
+      if (isMounted()) refresh();
     },
-    [isMounted, _refresh],
+    [isMounted, refresh],
   );
 
   const pinMarkers = useMemo(
     () =>
       (pins ?? []).map(({ report, point }, index): MapMarker => {
-        const status = readOptionalString(report, 'status');
+        const status = reportStatus(report);
         const { label } = statusStyle(status);
-        const id = readOptionalString(report, 'id');
+        const id = reportId(report);
         return {
           id: `report-${index}`,
           point,
           size: pinSize,
           icon: pinIcon(statusPinColor(status)),
           label: `${categoryLabel(readOptionalString(report, 'category'))}, ${label}`,
-          onClick: openReport && id !== undefined ? () => void _openPin(openReport, id) : undefined,
+          onClick: openReport && id !== undefined ? () => void openPin(openReport, id) : undefined,
         };
       }),
-    [pins, openReport, _openPin],
+    [pins, openReport, openPin],
   );
 
   const overlay = useMemo(() => (cameras.status === 'done' ? cameraOverlay(cameras.data) : null), [cameras]);
@@ -270,10 +270,9 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   );
   const polygons = showCameras && overlay ? overlay.cones : undefined;
 
-  let body;
-  if (reports.status === 'done' && pins) {
-    const first = pins[0];
-    body = (
+  const content = (loaded: JsonRecord[]) => {
+    const first = pins?.[0];
+    return (
       <>
         <MapView
           center={first ? first.point : noPinCenter}
@@ -284,23 +283,11 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           onReady={onReady}
           aria-label="Bản đồ tin báo"
         />
-        {reports.data.length > 0 && pins.length === 0 && <MapNotice />}
+        {loaded.length > 0 && pins?.length === 0 && <MapNotice />}
         <StatusLegend />
       </>
     );
-  } else if (reports.status === 'error') {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 2 }}>
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Không tải được dữ liệu.</Typography>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
-    );
-  }
+  };
 
   const cameraTip = showCameras ? 'Ẩn camera' : 'Hiện camera';
   return (
@@ -310,17 +297,21 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
       actions={
         <>
           <Tooltip title={cameraTip}>
-            <IconButton color="inherit" aria-label={cameraTip} onClick={_toggleCameras}>
+            <IconButton color="inherit" aria-label={cameraTip} onClick={toggleCameras}>
               {showCameras ? <Videocam /> : <VideocamOutlined />}
             </IconButton>
           </Tooltip>
-          <IconButton color="inherit" edge="end" aria-label="Làm mới" onClick={_refresh}>
+          <IconButton color="inherit" edge="end" aria-label="Làm mới" onClick={refresh}>
             <Refresh />
           </IconButton>
         </>
       }
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PendingBody state={reports} failureText="Không tải được dữ liệu." onRetry={refresh}>
+          {content}
+        </PendingBody>
+      </Box>
     </PageScaffold>
   );
 }

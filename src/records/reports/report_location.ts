@@ -1,6 +1,4 @@
-// A report's position as the detail reads it, written out as coordinates and as a web maps search address.
-import { readRecord, type JsonRecord } from '@/core/json';
-import { validPosition } from '@/core/map_geometry';
+// A report's position written out as coordinates and as a web maps search address.
 import type { LatLng } from '@/core/map_view';
 
 const defaultMapsSearchUrl = 'https://www.google.com/maps/search/';
@@ -14,12 +12,6 @@ function mapsSearchBase(): string {
   } catch {
     return defaultMapsSearchUrl;
   }
-}
-
-/** The point of `location`, or undefined when it is missing or not a position on the earth. */
-export function reportPoint(report: JsonRecord): LatLng | undefined {
-  const location = readRecord(report, 'location');
-  return validPosition(location?.lat, location?.lng);
 }
 
 /** "21.028500, 105.854200": six decimals each. */
