@@ -1,0 +1,172 @@
+// The windowed list of signal cards: only the cards near the visible part of the scroll container are drawn.
+import { memo } from 'react';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { styled, type CSSObject } from '@mui/material/styles';
+import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { JsonRecord } from '@/core/json';
+import { formatSignalDate } from '@/features/signals/signal_dates';
+import {
+  signalHeat,
+  signalId,
+  signalSource,
+  signalSummary,
+  signalTrustLevel,
+} from '@/records/signals/signal_readers';
+import { HeatBadge } from '@/shared/badges/heat_badge';
+import { TrustLevelBadge } from '@/shared/badges/trust_level_badge';
+
+/** A card with a two-line title is about 96 px tall; drawn rows are measured, so this only places unseen ones. */
+const rowEstimatePx = 96;
+const rowGapPx = 8;
+const overscanRows = 4;
+
+export interface SignalRowsProps {
+  signals: readonly JsonRecord[];
+  scrollElement: HTMLElement | null;
+  onOpen: (id: string) => void;
+}
+
+// Sizes come from the resize observer's entry, read after the frame's own layout; reading offsetHeight
+// as each row mounts would force that layout inside the render that adds the rows.
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return (element as HTMLElement).offsetHeight;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? rowEstimatePx;
+}
+
+export function SignalRows({ signals, scrollElement, onOpen }: SignalRowsProps) {
+  // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: signals.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowEstimatePx,
+    measureElement: measureRow,
+    gap: rowGapPx,
+    paddingStart: 4,
+    paddingEnd: 16,
+    overscan: overscanRows,
+    useFlushSync: false,
+  });
+  return (
+    <div
+      role="list"
+      aria-label="Tín hiệu"
+      style={{
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        maxWidth: 900,
+        margin: '0 auto',
+        // No hit testing or hover styles while the list moves (a tap then only stops the fling).
+        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
+      }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const signal = signals[row.index];
+        return (
+          <div
+            key={row.key}
+            role="listitem"
+            aria-posinset={row.index + 1}
+            aria-setsize={signals.length}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            // Inline: a class per offset would grow the style sheet on every scroll.
+            style={{ position: 'absolute', top: row.start, left: 16, right: 16 }}
+          >
+            {signal && <SignalCard signal={signal} onOpen={onOpen} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+// Plain elements with fixed class names, styled once per theme by the card's one styled element: per-element
+// `sx` would be serialised again for every card that scrolls into view.
+const part = {
+  row: 'SignalCard-row',
+  text: 'SignalCard-text',
+  title: 'SignalCard-title',
+  subtitle: 'SignalCard-subtitle',
+  line: 'SignalCard-line',
+};
+
+const CardFrame = styled(Card, { skipSx: true })(
+  memoTheme(({ theme }): CSSObject => ({
+    [`& .${part.row}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      padding: '12px 16px',
+      minHeight: 72,
+      width: '100%',
+      textAlign: 'inherit',
+    },
+    [`& .${part.text}`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+    [`& .${part.title}`]: {
+      ...theme.typography.bodyLarge,
+      fontWeight: 500,
+      margin: 0,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+    },
+    [`& .${part.subtitle}`]: { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },
+    [`& .${part.line}`]: {
+      ...theme.typography.bodyMedium,
+      color: theme.palette.text.secondary,
+      flex: '0 1 auto',
+      minWidth: 0,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+  })),
+);
+
+// Cards already drawn are skipped when the window moves.
+const SignalCard = memo(function SignalCard({
+  signal,
+  onOpen,
+}: {
+  signal: JsonRecord;
+  onOpen: SignalRowsProps['onOpen'];
+}) {
+  const id = signalId(signal);
+  const heat = signalHeat(signal);
+  const content = (
+    <>
+      <span className={part.text}>
+        <span className={part.title}>{signalSummary(signal)}</span>
+        <span className={part.subtitle}>
+          <span className={part.line}>
+            {`${signalSource(signal)} · ${formatSignalDate(signal.publishedAt)}`}
+          </span>
+          {heat && heat.level !== 'low' && <HeatBadge level={heat.level} score={heat.score} />}
+        </span>
+      </span>
+      <TrustLevelBadge trustLevel={signalTrustLevel(signal)} />
+    </>
+  );
+  return (
+    <CardFrame>
+      {id === undefined ? (
+        <div className={part.row}>{content}</div>
+      ) : (
+        <CardActionArea className={part.row} onClick={() => onOpen(id)}>
+          {content}
+        </CardActionArea>
+      )}
+    </CardFrame>
+  );
+});
