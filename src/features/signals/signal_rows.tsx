@@ -1,11 +1,10 @@
 // The windowed list of signal cards: only the cards near the visible part of the scroll container are drawn.
-import { memo } from 'react';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { styled, type CSSObject } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import type { JsonRecord } from '@/core/json';
+import { argbCss, darkBorder } from '@/core/theme';
 import { formatSignalDate } from '@/features/signals/signal_dates';
 import {
   signalHeat,
@@ -17,10 +16,10 @@ import {
 import { HeatBadge } from '@/shared/badges/heat_badge';
 import { TrustLevelBadge } from '@/shared/badges/trust_level_badge';
 
-/** A card with a two-line title is about 96 px tall; drawn rows are measured, so this only places unseen ones. */
-const rowEstimatePx = 96;
+/** A card with a two-line title is 100 px tall; drawn rows are measured, so this only places unseen ones. */
+const rowEstimatePx = 100;
 const rowGapPx = 8;
-const overscanRows = 4;
+const overscanRows = 3;
 
 export interface SignalRowsProps {
   signals: readonly JsonRecord[];
@@ -41,6 +40,11 @@ function measureRow(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? rowEstimatePx;
 }
 
+interface Window {
+  rows: VirtualItem[];
+  signals: readonly JsonRecord[];
+}
+
 export function SignalRows({ signals, scrollElement, onOpen }: SignalRowsProps) {
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -53,8 +57,21 @@ export function SignalRows({ signals, scrollElement, onOpen }: SignalRowsProps) 
     paddingStart: 4,
     paddingEnd: 16,
     overscan: overscanRows,
+    // Redraw after the scroll event instead of inside it.
     useFlushSync: false,
   });
+  const rows = virtualizer.getVirtualItems();
+  const visible = virtualizer.range;
+  const current = useMemo<Window>(() => ({ rows, signals }), [rows, signals]);
+  // Cards that scroll into view are drawn at once; those that only enter the overscan wait for a
+  // background render that yields to input and frames, keeping their place empty until then: drawing
+  // both in one go held the main thread for longer than a frame on slow phones.
+  const settled = useDeferredValue(current);
+  const pending = settled !== current;
+  const drawnBefore = useMemo(
+    () => new Map(settled.rows.map((row) => [row.key, settled.signals[row.index]])),
+    [settled],
+  );
   return (
     <div
       role="list"
@@ -68,8 +85,10 @@ export function SignalRows({ signals, scrollElement, onOpen }: SignalRowsProps) 
         pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const signal = signals[row.index];
+        const onScreen = visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
+        const draw = !pending || onScreen || drawnBefore.get(row.key) === signal;
         return (
           <div
             key={row.key}
@@ -78,10 +97,21 @@ export function SignalRows({ signals, scrollElement, onOpen }: SignalRowsProps) 
             aria-setsize={signals.length}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            // Inline: a class per offset would grow the style sheet on every scroll.
-            style={{ position: 'absolute', top: row.start, left: 16, right: 16 }}
+            // Inline: a class per offset would grow the style sheet on every scroll. Each row is its own
+            // layout and paint island, so drawing one does not lay out or paint the others again.
+            style={{
+              position: 'absolute',
+              top: row.start,
+              left: 16,
+              right: 16,
+              contain: 'layout paint style',
+            }}
           >
-            {signal && <SignalCard signal={signal} onOpen={onOpen} />}
+            {!draw ? (
+              <div style={{ height: row.size }} />
+            ) : (
+              signal && <SignalCard signal={signal} onOpen={onOpen} />
+            )}
           </div>
         );
       })}
@@ -99,8 +129,14 @@ const part = {
   line: 'SignalCard-line',
 };
 
-const CardFrame = styled(Card, { skipSx: true })(
+// A plain block and a plain button rather than the toolkit's card and action area: their ripple and
+// nested styled parts were most of the cost of each card that scrolls into view.
+const CardFrame = styled('div')(
   memoTheme(({ theme }): CSSObject => ({
+    backgroundColor: theme.palette.background.paper,
+    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
+    borderRadius: 16,
+    overflow: 'hidden',
     [`& .${part.row}`]: {
       display: 'flex',
       alignItems: 'center',
@@ -108,7 +144,20 @@ const CardFrame = styled(Card, { skipSx: true })(
       padding: '12px 16px',
       minHeight: 72,
       width: '100%',
+      boxSizing: 'border-box',
       textAlign: 'inherit',
+      font: 'inherit',
+      color: theme.palette.text.primary,
+      background: 'none',
+      border: 0,
+      margin: 0,
+    },
+    [`& button.${part.row}`]: {
+      cursor: 'pointer',
+      // Inside the card's rounded clip, where the ring stays whole.
+      '&:focus-visible': { outlineOffset: -2, borderRadius: 16 },
+      '&:active': { backgroundColor: theme.palette.action.selected },
+      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
     },
     [`& .${part.text}`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
     [`& .${part.title}`]: {
@@ -163,9 +212,9 @@ const SignalCard = memo(function SignalCard({
       {id === undefined ? (
         <div className={part.row}>{content}</div>
       ) : (
-        <CardActionArea className={part.row} onClick={() => onOpen(id)}>
+        <button type="button" className={part.row} onClick={() => onOpen(id)}>
           {content}
-        </CardActionArea>
+        </button>
       )}
     </CardFrame>
   );
