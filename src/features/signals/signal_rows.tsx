@@ -136,7 +136,6 @@ const CardFrame = styled('div')(
     backgroundColor: theme.palette.background.paper,
     border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
     borderRadius: 16,
-    overflow: 'hidden',
     [`& .${part.row}`]: {
       display: 'flex',
       alignItems: 'center',
@@ -151,11 +150,13 @@ const CardFrame = styled('div')(
       background: 'none',
       border: 0,
       margin: 0,
+      // Rounded itself rather than clipped by the card: a rounded clip per card cost paint work on every frame.
+      borderRadius: 15,
     },
     [`& button.${part.row}`]: {
       cursor: 'pointer',
-      // Inside the card's rounded clip, where the ring stays whole.
-      '&:focus-visible': { outlineOffset: -2, borderRadius: 16 },
+      // Inside the card's border, where the ring follows its corners.
+      '&:focus-visible': { outlineOffset: -2 },
       '&:active': { backgroundColor: theme.palette.action.selected },
       '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
     },
