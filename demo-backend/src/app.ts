@@ -18,6 +18,9 @@ import { reportRoutes } from './routes/reports';
 import { webAccountRoutes } from './routes/web_accounts';
 import { chatRoutes } from './routes/chat';
 import { wantedNoticeRoutes } from './routes/wanted_notices';
+import { adminCitizenRoutes } from './routes/admin_citizens';
+import { broadcastAlertRoutes } from './routes/broadcast_alerts';
+import { communeRoutes } from './routes/commune';
 import type { Settings } from './settings';
 import { DemoState } from './state';
 
@@ -44,6 +47,9 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', reportRoutes(deps));
   api.route('/', cameraRoutes(deps));
   api.route('/', chatRoutes(deps));
+  api.route('/', broadcastAlertRoutes(deps));
+  api.route('/', communeRoutes(deps));
+  api.route('/', adminCitizenRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();

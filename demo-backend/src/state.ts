@@ -19,6 +19,12 @@ import { seedChat } from './data/seed_chat';
 import { seedWantedNotices } from './data/seed_wanted';
 import type { ChatStore } from './store/chat';
 import { WantedNoticeStore } from './store/wanted_notices';
+import { seedBulkAccounts } from './data/seed_bulk_accounts';
+import { seedLockedCitizens } from './data/seed_citizens';
+import { communeSeedAccounts, NEW_COMMUNES } from './data/seed_communes';
+import { BroadcastAlertStore } from './store/broadcast_alerts';
+import { CitizenStore } from './store/citizens';
+import { CommuneStore } from './store/communes';
 
 export class DemoState {
   accounts!: AccountStore;
@@ -31,6 +37,9 @@ export class DemoState {
   extractionRequests!: ExtractionRequestStore;
   wantedNotices!: WantedNoticeStore;
   chat!: ChatStore;
+  communes!: CommuneStore;
+  lockedCitizens!: CitizenStore;
+  broadcastAlerts!: BroadcastAlertStore;
   private wards!: Ward[];
   /** Reports raised while the demo runs draw from their own series, so the seed stays the same. */
   private live!: Random;
@@ -75,6 +84,12 @@ export class DemoState {
     this.live = new Random('live');
     this.wantedNotices = new WantedNoticeStore(seedWantedNotices(this.settings.wantedCount, now));
     this.chat = seedChat(this.accounts.all(), this.settings.chatMessageCount, now);
+    // Administration data last: the accounts it adds leave the seeded reports and chat as they were.
+    for (const seed of communeSeedAccounts(this.settings)) this.accounts.insert(seed.account);
+    seedBulkAccounts(this.accounts, this.settings, now);
+    this.communes = new CommuneStore(NEW_COMMUNES);
+    this.lockedCitizens = new CitizenStore(seedLockedCitizens(this.settings.lockedCitizenCount, now));
+    this.broadcastAlerts = new BroadcastAlertStore();
   }
 
   /** The ward of a commune id, if the demo has one. */

@@ -101,6 +101,8 @@ describe('provisioned accounts', () => {
       'xa_phuong01',
       'xa_phuong02',
       'khoa01',
+      'truongxa01',
+      'truongxa02',
     ]);
     expect(accounts).toContainEqual(
       expect.objectContaining({
