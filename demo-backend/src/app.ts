@@ -13,8 +13,10 @@ import { adminOfficerRoutes } from './routes/admin_officers';
 import { authRoutes } from './routes/auth';
 import { cameraRoutes } from './routes/cameras';
 import { demoControlRoutes } from './routes/demo_control';
+import { legalLookupRoutes } from './routes/legal_lookup';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
+import { searchRoutes } from './routes/search';
 import { webAccountRoutes } from './routes/web_accounts';
 import type { Settings } from './settings';
 import { DemoState } from './state';
@@ -41,6 +43,8 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', webAccountRoutes(deps));
   api.route('/', reportRoutes(deps));
   api.route('/', cameraRoutes(deps));
+  api.route('/', searchRoutes(deps));
+  api.route('/', legalLookupRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();
