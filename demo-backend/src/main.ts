@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { WARD_PLACES } from './data/ward_places';
 import { seedAccounts } from './data/seed_accounts';
+import type { LlmSettings } from './search/llm_settings';
 import { loadSettings, type Settings } from './settings';
 
 function describe(settings: Settings, url: string): string {
@@ -71,7 +72,14 @@ function describe(settings: Settings, url: string): string {
     `  DEMO_TILE_ORIGIN=${settings.tileOrigin ?? '(none: same origin)'}`,
     `  DEMO_REPORT_COUNT=${settings.reportCount} DEMO_CAMERA_COUNT_PER_WARD=${settings.cameraCountPerWard} ` +
       `DEMO_EMERGENCY_EVERY_SECONDS=${settings.emergencyEverySeconds}`,
+    `  ${describeLlm(settings.llm)}`,
   ].join('\n');
+}
+
+// Who reads the search assistant's questions.
+function describeLlm(llm: LlmSettings): string {
+  if (llm.provider !== 'ollama') return 'LLM_PROVIDER=rules (the demo reads search questions itself)';
+  return `LLM_PROVIDER=ollama OLLAMA_URL=${llm.ollamaUrl} OLLAMA_MODEL=${llm.ollamaModel} OLLAMA_TIMEOUT_MS=${llm.ollamaTimeoutMs}`;
 }
 
 // A setting that cannot stand stops the start with one line naming it, not a stack trace.

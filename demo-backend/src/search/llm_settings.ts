@@ -26,6 +26,8 @@ export function loadLlmSettings(env: Env): LlmSettings {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new Error(`OLLAMA_URL must be an absolute http(s) URL, got "${rawUrl}"`);
   }
+  // Requests cannot carry them, and the settings are printed at start.
+  if (url.username || url.password) throw new Error('OLLAMA_URL must not hold a user name or password');
   const rawTimeout = env.OLLAMA_TIMEOUT_MS || '30000';
   const timeout = Number(rawTimeout);
   if (!/^\d+$/.test(rawTimeout) || timeout < 100 || timeout > 600_000) {
