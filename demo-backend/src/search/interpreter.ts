@@ -166,19 +166,19 @@ function findWindow(said: readonly Word[], taken: readonly boolean[], now: numbe
 }
 
 // Words that say "in this place"; the administrative ones belong to the name that follows.
-const PLACE_MARKERS: readonly { words: string[]; partOfName: boolean }[] = [
-  { words: ['thị', 'xã'], partOfName: true },
-  { words: ['thị', 'trấn'], partOfName: true },
-  { words: ['thành', 'phố'], partOfName: true },
-  { words: ['ở'], partOfName: false },
-  { words: ['tại'], partOfName: false },
-  { words: ['phường'], partOfName: true },
-  { words: ['quận'], partOfName: true },
-  { words: ['huyện'], partOfName: true },
-  { words: ['xã'], partOfName: true },
-  { words: ['tỉnh'], partOfName: true },
-  { words: ['tp'], partOfName: true },
-];
+const PLACE_MARKERS: readonly { words: readonly Word[]; partOfName: boolean }[] = [
+  ['thị xã', true],
+  ['thị trấn', true],
+  ['thành phố', true],
+  ['ở', false],
+  ['tại', false],
+  ['phường', true],
+  ['quận', true],
+  ['huyện', true],
+  ['xã', true],
+  ['tỉnh', true],
+  ['tp', true],
+].map(([phrase, partOfName]) => ({ words: words(phrase as string), partOfName: partOfName as boolean }));
 
 // Words that end a place name or show there is none ("ở đâu").
 const NOT_A_NAME = new Set(
@@ -211,7 +211,7 @@ function unknownPlace(said: readonly Word[], taken: readonly boolean[], writesMa
   for (let index = 0; index < said.length; index++) {
     if (taken[index]) continue;
     const marker = PLACE_MARKERS.find((m) =>
-      m.words.every((word, i) => !taken[index + i] && said[index + i]?.[form] === words(word)[0]![form]),
+      m.words.every((word, i) => !taken[index + i] && said[index + i]?.[form] === word[form]),
     );
     if (!marker) continue;
     const nameStart = index + marker.words.length;

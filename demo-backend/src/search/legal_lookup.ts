@@ -124,12 +124,12 @@ function numberAfter(said: readonly Word[], label: string): string | null {
   return joined ? joined.plain.slice(label.length) : null;
 }
 
-function relevance(entry: Indexed, said: readonly Word[]): number {
+/** Two points a word of each keyword the question uses, one for each other word of the title it uses. */
+function relevance(entry: Indexed, said: readonly Word[], asked: ReadonlySet<string>): number {
   let score = 0;
   for (const keyword of entry.keywords) {
     if (findPhrase(said, keyword, 'plain') >= 0) score += 2 * keyword.length;
   }
-  const asked = new Set(said.map((word) => word.plain).filter((word) => !STOP_WORDS.has(word)));
   for (const word of asked) if (entry.titleWords.has(word)) score += 1;
   return score;
 }
@@ -162,8 +162,9 @@ export function lookUpArticles(question: string): LookupAnswer {
     };
   }
 
+  const asked = new Set(rest.map((word) => word.plain).filter((word) => !STOP_WORDS.has(word)));
   const scored = inDocument
-    .map((entry) => ({ entry, score: relevance(entry, rest) }))
+    .map((entry) => ({ entry, score: relevance(entry, rest, asked) }))
     .filter(({ score }) => score >= 2);
   if (scored.length === 0) {
     // A document named alone: its articles in order, the first of them.
