@@ -12,6 +12,7 @@ import { staticApp } from './http/static_app';
 import { adminOfficerRoutes } from './routes/admin_officers';
 import { authRoutes } from './routes/auth';
 import { cameraRoutes } from './routes/cameras';
+import { dashboardRoutes } from './routes/dashboard';
 import { demoControlRoutes } from './routes/demo_control';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
@@ -41,6 +42,7 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', webAccountRoutes(deps));
   api.route('/', reportRoutes(deps));
   api.route('/', cameraRoutes(deps));
+  api.route('/', dashboardRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();
