@@ -93,11 +93,14 @@ interface Forced {
   status?: ReportStatus;
   urgency?: Urgency;
   location?: Point;
+  /** Placed somewhere in the ward, whatever the draw for having a position says. */
+  located?: boolean;
 }
 
 /**
  * `count` reports of one ward, created over the ward's span of days before `now`. Every category and
- * status appears once there are at least five, and the newest is an emergency.
+ * status appears once there are at least five, and the newest is an emergency with a position, so
+ * the first report of a list has a map and cameras in sight of it.
  */
 export function seedWardReports(rng: Random, ward: Ward, count: number, now: number): Report[] {
   const spanMs = (SEED_SPAN_DAYS[ward.places.code] ?? DEFAULT_SPAN_DAYS) * DAY_MS;
@@ -111,7 +114,7 @@ export function seedWardReports(rng: Random, ward: Ward, count: number, now: num
       forced[Math.floor((count * (k + 0.5)) / STATUSES.length)]!.status = status;
     });
   }
-  if (count > 0) forced[count - 1]!.urgency = 'emergency';
+  if (count > 0) Object.assign(forced[count - 1]!, { urgency: 'emergency', located: true });
   // Oldest first, so that numbers grow with time and reports raised later continue the series.
   return ages.map((age, i) => buildReport(rng, ward, i + 1, Math.round(now - age), now, forced[i]!));
 }
@@ -156,7 +159,8 @@ function buildReport(
     .replaceAll('{no}', houseNumber);
   const location =
     forced.location ??
-    (rng.chance(0.9)
+    // The draw is made even when the position is forced, so the reports after it stay the same.
+    (rng.chance(0.9) || forced.located
       ? roundPoint(scatter(places.centre, places.radiusMeters, rng.next(), rng.next()))
       : null);
   const assignedOfficerId = ward.officerIds.length > 0 && rng.chance(0.3) ? rng.pick(ward.officerIds) : null;
