@@ -12,6 +12,7 @@ import { staticApp } from './http/static_app';
 import { adminOfficerRoutes } from './routes/admin_officers';
 import { authRoutes } from './routes/auth';
 import { cameraRoutes } from './routes/cameras';
+import { dashboardRoutes } from './routes/dashboard';
 import { demoControlRoutes } from './routes/demo_control';
 import { legalLookupRoutes } from './routes/legal_lookup';
 import { mediaRoutes } from './routes/media';
@@ -60,6 +61,7 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', adminCitizenRoutes(deps));
   api.route('/', searchRoutes(deps));
   api.route('/', legalLookupRoutes(deps));
+  api.route('/', dashboardRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();
