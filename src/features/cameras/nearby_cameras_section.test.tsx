@@ -140,6 +140,33 @@ describe('NearbyCamerasSection', () => {
     ]);
   });
 
+  it('keeps the request button busy and disabled while a request is in flight, so it goes out once', async () => {
+    let answer: (response: Response) => void = () => {};
+    const { user, seen } = renderSection((r) =>
+      r.method === 'GET'
+        ? json(200, { data: cameras })
+        : new Promise<Response>((resolve) => (answer = resolve)),
+    );
+    await user.click(await screen.findByRole('checkbox', { name: /Cổng chợ/ }));
+    await user.click(requestButton());
+    await pickDateTime(user, 'Từ thời điểm', 6);
+    await pickDateTime(user, 'Đến thời điểm', 7);
+    await user.click(screen.getByRole('button', { name: 'Gửi yêu cầu' }));
+    await dialogGone();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(requestButton()).toBeDisabled();
+    expect(requestButton()).toHaveAttribute('aria-busy', 'true');
+
+    answer(json(201, {}));
+    expect(
+      await screen.findByText('Đã gửi yêu cầu trích xuất tới đơn vị quản lý camera.'),
+    ).toBeInTheDocument();
+    expect(requestButton()).toHaveAttribute('aria-busy', 'false');
+    await user.click(screen.getByRole('checkbox', { name: /Cổng chợ/ }));
+    expect(requestButton()).toBeEnabled();
+    expect(seen).toHaveLength(2);
+  });
+
   it('words one camera alone, and keeps the tick after a failure or a cancel', async () => {
     let status = 201;
     const { user, seen } = renderSection((r) =>

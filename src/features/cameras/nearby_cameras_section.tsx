@@ -1,5 +1,5 @@
 // The cameras near a report on the location tab: mini-map with cones, tickable rows and the extraction request.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -73,6 +73,10 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
   const { state, run } = usePending<JsonRecord[]>({ status: 'loading' });
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
   const [message, setMessage] = useState<string | null>(null);
+  // One request at a time: a second tap while one is in flight would send the managing units the same
+  // request twice. The ref holds it before React has redrawn the disabled button.
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
   const extractionDialog = useExtractionRequestDialog();
 
   useEffect(() => {
@@ -87,10 +91,13 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
     });
 
   const _requestExtraction = async (cameras: JsonRecord[]) => {
+    if (inFlight.current) return;
     const chosen = cameras.filter((c) => selectedIds.has(cameraIdOf(c)));
     if (chosen.length === 0) return;
     const result = await extractionDialog.show(chosen.map(cameraNameOf));
-    if (!result || !isMounted()) return;
+    if (!result || !isMounted() || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
     try {
       await repository.createExtractionRequest(
         reportId,
@@ -104,6 +111,9 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
       setSelectedIds(new Set());
     } catch {
       if (isMounted()) setMessage(failedRequest);
+    } finally {
+      inFlight.current = false;
+      if (isMounted()) setSending(false);
     }
   };
 
@@ -144,8 +154,16 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
               <Button
                 variant="contained"
-                startIcon={<Send sx={{ fontSize: 18 }} />}
-                disabled={selectedIds.size === 0}
+                // The spinner takes the icon's place, so the button keeps its width and its label.
+                startIcon={
+                  sending ? (
+                    <CircularProgress size={18} thickness={4.4} color="inherit" aria-hidden />
+                  ) : (
+                    <Send sx={{ fontSize: 18 }} />
+                  )
+                }
+                disabled={sending || selectedIds.size === 0}
+                aria-busy={sending}
                 onClick={() => void _requestExtraction(cameras)}
               >
                 {selectedIds.size === 0 ? 'Xin trích xuất' : `Xin trích xuất (${selectedIds.size})`}
