@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate, formatIsoDateKept } from '@/core/dates';
 
-const startZone = process.env.TZ;
-
 afterEach(() => {
   vi.useRealTimers();
-  process.env.TZ = startZone;
+  vi.unstubAllEnvs();
 });
 
 describe('formatIsoDate', () => {
@@ -15,7 +13,7 @@ describe('formatIsoDate', () => {
     ['hôm qua', '-'],
     ['  ', '-'],
   ])('of %j in Hanoi time is %j', (value, text) => {
-    process.env.TZ = 'Asia/Ho_Chi_Minh';
+    vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
     expect(formatIsoDate(value, 'dd/MM/yyyy HH:mm', '-')).toBe(text);
   });
 });
@@ -31,10 +29,10 @@ describe('formatIsoDateKept', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-07T08:00:00Z'));
     const sent = '2025-03-07T07:05:00Z';
-    process.env.TZ = 'Asia/Ho_Chi_Minh';
+    vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
     expect(formatIsoDateKept(sent, 'HH:mm')).toBe('14:05');
 
-    process.env.TZ = 'Europe/Paris';
+    vi.stubEnv('TZ', 'Europe/Paris');
     vi.setSystemTime(new Date('2025-03-07T08:00:02Z'));
     expect(formatIsoDateKept(sent, 'HH:mm')).toBe('08:05');
   });
