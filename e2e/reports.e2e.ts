@@ -41,6 +41,63 @@ test.describe('reports', () => {
     await expect.poll(() => pages.at(-1)).toBe('?urgency=emergency&page=1&page_size=50');
   });
 
+  test('coming back from a report keeps it in view; a filter change shows the top; neither asks for page 2', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openList(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/officer/reports') asked.push(url.searchParams.get('page') ?? '');
+    });
+    const scroller = page.locator('[data-pull-to-refresh]').filter({ visible: true });
+    const frames = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+    // Deep into page 1, short of where page 2 is asked for.
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 500);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
+    // The wheel scrolls smoothly: wait until the offset has held for ten frames.
+    await scroller.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          let last = -1;
+          let still = 0;
+          const look = () => {
+            still = el.scrollTop === last ? still + 1 : 0;
+            last = el.scrollTop;
+            if (still >= 10) done();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    // A card well inside the list's view, which the click does not need to scroll to.
+    const opened = visibleCards(page).nth(5);
+    const openedText = (await opened.textContent()) ?? '';
+    const openedTop = (await opened.boundingBox())!.y;
+    await opened.click();
+    await expect(page.getByRole('heading', { name: 'Chi tiết tin báo' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => asked).toEqual(['1']);
+    const again = visibleCards(page).filter({ hasText: openedText });
+    await expect(again).toBeInViewport();
+    await frames();
+    expect(Math.abs((await again.boundingBox())!.y - openedTop)).toBeLessThanOrEqual(1);
+    await frames();
+    expect(asked).toEqual(['1']);
+
+    await page.getByRole('button', { name: 'Chờ xử lý' }).click();
+    await expect.poll(() => asked).toEqual(['1', '1']);
+    await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
+    await expect(visibleCards(page).first()).toBeInViewport();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await frames();
+    expect(asked).toEqual(['1', '1']);
+  });
+
   test('history merges both outcomes, newest first', async ({ page }) => {
     await signIn(page, 'canbo01');
     await page
@@ -91,5 +148,35 @@ test.describe('reports', () => {
     await page.getByRole('button', { name: 'Xác nhận đã đối chiếu danh tính' }).click();
     await expect(page.getByText('Đã ghi nhận đối chiếu danh tính (mô phỏng).')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Chi tiết tin báo' })).toBeVisible();
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+    test('a chip tapped while the "Xử lý" page slides in is selected', async ({ page }) => {
+      await openList(page);
+      await visibleCards(page).first().click();
+      await expect(page.getByText('Người báo tin')).toBeVisible();
+      const cdp = await page.context().newCDPSession(page);
+      const chip = page.getByRole('radio', { name: 'Tin sai' });
+      for (const delayMs of [0, 60, 150]) {
+        await page.getByRole('tab', { name: 'Chi tiết' }).tap();
+        await expect(page.getByText('Người báo tin')).toBeInViewport({ ratio: 1 });
+        await page.getByRole('tab', { name: 'Xử lý' }).tap();
+        if (delayMs > 0) await page.waitForTimeout(delayMs);
+        // Where the finger lands: the chip's place on screen at that moment, mid-slide.
+        const box = await chip.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        });
+        const touchPoints = [{ x: box.x, y: box.y }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+        await page.waitForTimeout(80); // a finger rests briefly on the glass
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect(chip, `tap ${delayMs} ms after the switch`).toHaveAttribute('aria-checked', 'true');
+        // The next round starts again with nothing chosen.
+        await page.getByRole('radio', { name: 'Đúng sự thật' }).tap();
+      }
+    });
   });
 });
