@@ -159,21 +159,41 @@ test.describe('reports', () => {
       await expect(page.getByText('Người báo tin')).toBeVisible();
       const cdp = await page.context().newCDPSession(page);
       const chip = page.getByRole('radio', { name: 'Tin sai' });
-      for (const delayMs of [0, 60, 150]) {
+      for (const delayMs of [0, 40]) {
         await page.getByRole('tab', { name: 'Chi tiết' }).tap();
         await expect(page.getByText('Người báo tin')).toBeInViewport({ ratio: 1 });
         await page.getByRole('tab', { name: 'Xử lý' }).tap();
-        if (delayMs > 0) await page.waitForTimeout(delayMs);
-        // Where the finger lands: the chip's place on screen at that moment, mid-slide.
-        const box = await chip.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-        });
+        // Where the finger lands: the chip's place on screen at that moment, once its middle has slid
+        // into view (and `delayMs` later).
+        const box = await chip.evaluate(
+          (el, waitMs) =>
+            new Promise<{ x: number; y: number }>((done) => {
+              const look = () => {
+                const r = el.getBoundingClientRect();
+                if (r.width === 0 || r.x + r.width / 2 > window.innerWidth - 4) {
+                  requestAnimationFrame(look);
+                  return;
+                }
+                setTimeout(() => {
+                  const at = el.getBoundingClientRect();
+                  done({ x: at.x + at.width / 2, y: at.y + at.height / 2 });
+                }, waitMs);
+              };
+              look();
+            }),
+          delayMs,
+        );
         const touchPoints = [{ x: box.x, y: box.y }];
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
         await page.waitForTimeout(80); // a finger rests briefly on the glass
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await expect(chip, `tap ${delayMs} ms after the switch`).toHaveAttribute('aria-checked', 'true');
+        await expect(chip, `tap ${delayMs} ms after it came into view`).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
+        // The tap did land while the page was still moving.
+        const rest = await chip.boundingBox();
+        if (delayMs === 0) expect(Math.abs(rest!.x + rest!.width / 2 - box.x)).toBeGreaterThan(5);
         // The next round starts again with nothing chosen.
         await page.getByRole('radio', { name: 'Đúng sự thật' }).tap();
       }
