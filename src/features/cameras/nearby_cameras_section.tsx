@@ -14,18 +14,24 @@ import Send from '@mui/icons-material/Send';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { readString, type JsonRecord } from '@/core/json';
-import { MapView, type LatLng, type MapMarker, type MapPolygon } from '@/core/map_view';
+import { MapView, type LatLng, type MapMarker, type MapPolygon, type MapSymbolPoint } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { argbCss, emergencyRed, neutralGrey } from '@/core/theme';
 import { cameraConePolygon, cameraPoint, facingColor } from '@/features/cameras/camera_cone';
 import { cameraRepositoryProvider } from '@/features/cameras/camera_repository';
 import { useExtractionRequestDialog } from '@/features/cameras/extraction_request_dialog';
+import { MoreRows, useCappedRows } from '@/shared/capped_rows';
 
 const explanation =
   'Hệ thống tự động gợi ý camera gần vị trí tin báo — không tự xem/tải video. Chọn 1 hoặc nhiều camera (vd. dọc tuyến đường) để tạo yêu cầu gửi từng đơn vị quản lý xử lý thủ công — hệ thống không nhận diện hay theo dõi qua các camera.';
 const noCameras = 'Không có camera nào được ghi nhận gần vị trí này.';
 const failedRequest = 'Gửi yêu cầu thất bại. Vui lòng thử lại.';
+/** Rows drawn at first and added by each "Hiện thêm"; the map shows every camera. */
+export const cameraRowsStep = 20;
+const noCameraRecords: JsonRecord[] = [];
+/** Beyond this many located cameras they are dots drawn on the map's canvas, not icon markers. */
+const cameraMarkerLimit = 200;
 
 export function sentMessage(count: number): string {
   return count === 1
@@ -117,7 +123,8 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
     }
   };
 
-  const cameras = state.status === 'done' ? state.data : [];
+  const cameras = state.status === 'done' ? state.data : noCameraRecords;
+  const rows = useCappedRows(cameras, cameraRowsStep);
   return (
     <Card>
       <CardContent sx={{ p: 2, '&:last-child': { pb: 2 } }}>
@@ -142,7 +149,7 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
           <>
             <CamerasMap reportLocation={reportLocation} cameras={cameras} selectedIds={selectedIds} />
             <Box sx={{ mt: 1.5 }}>
-              {cameras.map((camera, index) => (
+              {rows.visible.map((camera, index) => (
                 <CameraRow
                   key={index}
                   camera={camera}
@@ -150,6 +157,7 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
                   onToggle={() => _toggle(cameraIdOf(camera))}
                 />
               ))}
+              <MoreRows hiddenCount={rows.hiddenCount} noun="camera" onShowMore={rows.showMore} />
             </Box>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
               <Button
@@ -196,8 +204,11 @@ function CamerasMap({
   const theme = useTheme();
   const primary = theme.m3.primary;
   // Stable layers between redraws that change nothing on the map (the outcome line, the dialog).
-  const { polygons, markers } = useMemo(() => {
+  const { polygons, markers, symbols } = useMemo(() => {
     const polygons: MapPolygon[] = [];
+    const symbols: MapSymbolPoint[] = [];
+    // Thousands of icon markers are thousands of elements moved at every frame of a pan.
+    const asDots = cameras.filter((camera) => cameraPoint(camera)).length > cameraMarkerLimit;
     const markers: MapMarker[] = [
       {
         id: 'report',
@@ -215,6 +226,10 @@ function CamerasMap({
       const point = cameraPoint(camera);
       if (!point) return;
       const ticked = selectedIds.has(cameraIdOf(camera));
+      if (asDots) {
+        symbols.push({ id: `camera-${index}`, point, color: ticked ? primary : argbCss(facing) });
+        return;
+      }
       markers.push({
         id: `camera-${index}`,
         point,
@@ -223,7 +238,7 @@ function CamerasMap({
         label: cameraNameOf(camera),
       });
     });
-    return { polygons, markers };
+    return { polygons, markers, symbols };
   }, [reportLocation, cameras, selectedIds, primary]);
   return (
     <MapView
@@ -233,6 +248,7 @@ function CamerasMap({
       borderRadius={12}
       polygons={polygons}
       markers={markers}
+      symbols={symbols}
       aria-label="Bản đồ camera gần hiện trường"
     />
   );

@@ -1,5 +1,5 @@
 // The home shell's first destination: counts, verification progress, shortcuts and the reports needing attention.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,13 +32,19 @@ import { overviewValues } from '@/features/overview/overview_values';
 import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { MoreRows, useCappedRows } from '@/shared/capped_rows';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { ReportCard, reportId } from '@/shared/report_card';
+
+const noAttention: JsonRecord[] = [];
 
 export interface OverviewScreenProps {
   /** Opens a report's detail above the shell; resolves when it closes. Without it reports are not openable. */
   openReport?: (id: string) => Promise<unknown>;
 }
+
+/** Attention cards drawn at first and added by each "Hiện thêm". */
+export const attentionCardsStep = 50;
 
 export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
   const navigator = useNavigator();
@@ -85,9 +91,11 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
     if (isMounted()) navigator.replaceAll(routes.authGate());
   };
 
+  const values = useMemo(() => (state.status === 'done' ? overviewValues(state.data) : undefined), [state]);
+  const attention = useCappedRows(values?.attention ?? noAttention, attentionCardsStep);
+
   let body: ReactNode;
-  if (state.status === 'done') {
-    const values = overviewValues(state.data);
+  if (values) {
     body = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <HeroCard pending={values.pending} verifying={values.verifying} onOpen={openList} />
@@ -104,7 +112,7 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
             component="ul"
             sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
           >
-            {values.attention.map((report, index) => {
+            {attention.visible.map((report, index) => {
               const id = reportId(report);
               return (
                 <li key={id ?? `#${index}`}>
@@ -119,6 +127,7 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
             })}
           </Box>
         )}
+        <MoreRows hiddenCount={attention.hiddenCount} noun="tin báo" onShowMore={attention.showMore} />
         <Button variant="outlined" fullWidth startIcon={<ListAlt />} onClick={openList} sx={{ mt: 0.5 }}>
           {`Xem toàn bộ ${values.total} tin báo`}
         </Button>
