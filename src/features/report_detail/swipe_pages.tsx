@@ -32,12 +32,15 @@ interface Gesture {
   startOffset: number;
 }
 
-/** How far the track stands from its resting place for `index`, in px, as drawn at this moment. */
-function drawnOffset(track: HTMLElement, index: number): number {
-  const transform = getComputedStyle(track).transform;
-  if (!transform || transform === 'none') return 0;
-  const drawnX = new DOMMatrixReadOnly(transform).m41;
-  return drawnX + index * track.clientWidth;
+/**
+ * How far the track stands from its resting place for `index`, in px, as drawn at this moment; undefined
+ * when the browser does not say (the computed transform of a moved element is a matrix).
+ */
+function drawnOffset(track: HTMLElement, index: number): number | undefined {
+  const matrix = /^matrix(3d)?\(([^)]*)\)$/.exec(getComputedStyle(track).transform);
+  if (!matrix) return undefined;
+  const drawnX = Number(matrix[2]?.split(',')[matrix[1] ? 12 : 4]);
+  return Number.isFinite(drawnX) ? drawnX + index * track.clientWidth : undefined;
 }
 
 export function SwipePages({ pages, index, onIndexChange }: SwipePagesProps) {
@@ -64,8 +67,8 @@ export function SwipePages({ pages, index, onIndexChange }: SwipePagesProps) {
 
   const catchSlide = (): number => {
     const element = track.current;
-    const drawn = element ? drawnOffset(element, index) : 0;
-    if (Math.abs(drawn - offset) < 0.5) return offset;
+    const drawn = element ? drawnOffset(element, index) : undefined;
+    if (drawn === undefined || Math.abs(drawn - offset) < 0.5) return offset;
     caught.current = drawn;
     setDragging(true);
     setOffset(drawn);
