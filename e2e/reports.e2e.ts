@@ -158,13 +158,47 @@ test.describe('reports', () => {
       await visibleCards(page).first().click();
       await expect(page.getByText('Người báo tin')).toBeVisible();
       const cdp = await page.context().newCDPSession(page);
+      // The slide at a fifth of its speed (1.25 s): the test's own delay between seeing the chip and
+      // touching it then moves it by a fraction of its width, while during a press of 150 ms it still
+      // moves farther than its width.
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
       const chip = page.getByRole('radio', { name: 'Tin sai' });
-      for (const delayMs of [0, 40]) {
+      // What the finger pressed, and whether the pages were still moving then.
+      await page.evaluate(() => {
+        const w = window as unknown as { __press?: { chip: string; moving: boolean } };
+        document.addEventListener(
+          'pointerdown',
+          (e) => {
+            const track = document.querySelector('[role="tabpanel"]')?.parentElement;
+            const tx = track ? new DOMMatrixReadOnly(getComputedStyle(track).transform).m41 : 0;
+            const resting = track ? Math.abs(tx % track.clientWidth) < 0.5 : true;
+            const pressed = (e.target as Element).closest('[role="radio"]');
+            w.__press = { chip: pressed?.textContent ?? '', moving: !resting };
+          },
+          true,
+        );
+      });
+      const trackAtRest = () =>
+        page.evaluate(() => {
+          const track = document.querySelector('[role="tabpanel"]')?.parentElement;
+          if (!track) return true;
+          const tx = new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
+          return Math.abs(tx % track.clientWidth) < 0.5;
+        });
+      const press = () =>
+        page.evaluate(() => (window as unknown as { __press?: { chip: string; moving: boolean } }).__press);
+
+      let taps = 0;
+      for (let attempt = 0; attempt < 8 && taps < 3; attempt++) {
         await page.getByRole('tab', { name: 'Chi tiết' }).tap();
         await expect(page.getByText('Người báo tin')).toBeInViewport({ ratio: 1 });
+        await expect(chip).not.toBeInViewport();
+        await expect.poll(() => press().then(() => trackAtRest())).toBe(true);
         await page.getByRole('tab', { name: 'Xử lý' }).tap();
-        // Where the finger lands: the chip's place on screen at that moment, once its middle has slid
-        // into view (and `delayMs` later).
+        // The finger goes where the chip is drawn once its middle has slid into view, a little later
+        // in each attempt. The chip moves on while the touch is sent, so a press may miss it; only
+        // presses that land on it mid-slide count.
         const box = await chip.evaluate(
           (el, waitMs) =>
             new Promise<{ x: number; y: number }>((done) => {
@@ -181,22 +215,20 @@ test.describe('reports', () => {
               };
               look();
             }),
-          delayMs,
+          (attempt % 3) * 60,
         );
         const touchPoints = [{ x: box.x, y: box.y }];
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-        await page.waitForTimeout(80); // a finger rests briefly on the glass
+        await page.waitForTimeout(150); // a finger rests briefly on the glass
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await expect(chip, `tap ${delayMs} ms after it came into view`).toHaveAttribute(
-          'aria-checked',
-          'true',
-        );
-        // The tap did land while the page was still moving.
-        const rest = await chip.boundingBox();
-        if (delayMs === 0) expect(Math.abs(rest!.x + rest!.width / 2 - box.x)).toBeGreaterThan(5);
-        // The next round starts again with nothing chosen.
+        const pressed = await press();
+        if (pressed?.chip !== 'Tin sai' || !pressed.moving) continue;
+        taps++;
+        await expect(chip, `tap ${taps}`).toHaveAttribute('aria-checked', 'true');
+        // The next tap starts again with another choice.
         await page.getByRole('radio', { name: 'Đúng sự thật' }).tap();
       }
+      expect(taps, 'presses that landed on the moving chip').toBeGreaterThanOrEqual(2);
     });
   });
 });
