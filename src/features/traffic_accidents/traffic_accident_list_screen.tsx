@@ -1,0 +1,304 @@
+// The camera alerts of the officer's area by status, opening on those that wait for a decision.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
+import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
+import CarCrash from '@mui/icons-material/CarCrash';
+import Check from '@mui/icons-material/Check';
+import LocalPolice from '@mui/icons-material/LocalPolice';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { JsonRecord } from '@/core/json';
+import { useNavigator } from '@/core/navigator';
+import { useMounted, usePending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
+import { useRead } from '@/core/providers';
+import { PullToRefresh } from '@/core/pull_to_refresh';
+import { readableTone, tintOnPaper } from '@/core/readable_tone';
+import { argbCss } from '@/core/theme';
+import { PageScaffold } from '@/shared/page_scaffold';
+import {
+  alertId,
+  alertPlates,
+  alertStatus,
+  alertStatusColour,
+  alertStatusLabel,
+  alertStatuses,
+  formatAlertDate,
+} from '@/features/traffic_accidents/alert_vocabulary';
+import { TrafficAccidentDetailScreen } from '@/features/traffic_accidents/traffic_accident_detail_screen';
+import { trafficAccidentRepositoryProvider } from '@/features/traffic_accidents/traffic_accident_repository';
+
+/** Every card is one line of plates over one line of time: one fixed height, nothing to measure. */
+const cardHeightPx = 72;
+const cardGapPx = 8;
+const overscanCards = 4;
+
+export function TrafficAccidentListScreen() {
+  const repository = useRead(trafficAccidentRepositoryProvider);
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [status, setStatus] = useState<string | null>('pending');
+  // The filter a reload asks with, read after the detail closes as well as on a chip tap.
+  const statusRef = useRef<string | null>('pending');
+  const { state, run } = usePending<JsonRecord[]>({ status: 'loading' });
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+
+  const reload = useCallback(() => run(() => repository.listAlerts(statusRef.current)), [run, repository]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const choose = useCallback(
+    (key: string) => {
+      const next = statusRef.current === key ? null : key;
+      statusRef.current = next;
+      setStatus(next);
+      void reload();
+    },
+    [reload],
+  );
+
+  const open = useCallback(
+    async (id: string) => {
+      // Confirmed, dismissed or simply left: the list shows what the detail may have changed.
+      await navigator.push(<TrafficAccidentDetailScreen id={id} />);
+      if (isMounted()) void reload();
+    },
+    [navigator, isMounted, reload],
+  );
+  const onOpen = useCallback((id: string) => void open(id), [open]);
+
+  return (
+    <PageScaffold title="Cảnh báo tai nạn giao thông">
+      <StatusChips selected={status} onChoose={choose} />
+      <PullToRefresh onRefresh={reload} scrollRef={setScrollElement}>
+        <PendingBody state={state} failureText="Không tải được danh sách cảnh báo.">
+          {(alerts) =>
+            alerts.length === 0 ? (
+              <EmptyAlerts />
+            ) : (
+              <AlertRows alerts={alerts} scrollElement={scrollElement} onOpen={onOpen} />
+            )
+          }
+        </PendingBody>
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}
+
+const StatusChips = memo(function StatusChips({
+  selected,
+  onChoose,
+}: {
+  selected: string | null;
+  onChoose: (key: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1.5, pb: 1 }}>
+      {alertStatuses.map(([key, label]) => {
+        const isSelected = key === selected;
+        return (
+          <Chip
+            key={key}
+            label={label}
+            onClick={() => onChoose(key)}
+            aria-pressed={isSelected}
+            color={isSelected ? 'primary' : 'default'}
+            variant={isSelected ? 'filled' : 'outlined'}
+            icon={isSelected ? <Check /> : undefined}
+            // The chip stays 32 px tall; the tappable area reaches 48 px.
+            sx={{
+              position: 'relative',
+              '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+});
+
+function EmptyAlerts() {
+  return (
+    <Box sx={{ pt: '100px', px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <LocalPolice sx={{ fontSize: 40, color: 'text.secondary' }} aria-hidden />
+      <Typography variant="bodyLarge" sx={{ color: 'text.secondary', textAlign: 'center' }}>
+        Không có cảnh báo nào khớp bộ lọc hiện tại.
+      </Typography>
+    </Box>
+  );
+}
+
+interface StatusLook {
+  label: string;
+  /** The avatar's icon and the chip's tint: the status colour itself. */
+  colour: string;
+  avatarTint: string;
+  chipTint: string;
+  /** The chip's text: the status colour, or a tone of it that reads on the tint. */
+  chipText: string;
+}
+
+function statusLook(theme: Theme, status: string): StatusLook {
+  const colour = alertStatusColour(status);
+  return {
+    label: alertStatusLabel(status),
+    colour: argbCss(colour),
+    avatarTint: argbCss(colour, 0.15),
+    chipTint: tintOnPaper(theme, colour, 0.12),
+    chipText: readableTone(theme, colour, 0.12),
+  };
+}
+
+interface AlertRowsProps {
+  alerts: readonly JsonRecord[];
+  scrollElement: HTMLElement | null;
+  onOpen: (id: string) => void;
+}
+
+function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
+  // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: alerts.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => cardHeightPx,
+    gap: cardGapPx,
+    paddingStart: 4,
+    paddingEnd: 16,
+    overscan: overscanCards,
+    useFlushSync: false,
+  });
+  const theme = useTheme();
+  // Three known statuses and whatever else comes: each look is worked out once per list and theme.
+  const looks = useMemo(() => {
+    const known = new Map<string, StatusLook>();
+    return (status: string) => {
+      let look = known.get(status);
+      if (!look) known.set(status, (look = statusLook(theme, status)));
+      return look;
+    };
+  }, [theme]);
+  return (
+    <div
+      role="list"
+      aria-label="Cảnh báo"
+      style={{
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
+      }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const alert = alerts[row.index];
+        return (
+          <div
+            key={row.key}
+            role="listitem"
+            aria-setsize={alerts.length}
+            aria-posinset={row.index + 1}
+            style={{ position: 'absolute', top: row.start, left: 16, right: 16, height: cardHeightPx }}
+          >
+            {alert && <AlertCard alert={alert} look={looks(alertStatus(alert))} onOpen={onOpen} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+// Plain elements with fixed class names under one styled card, serialised once per theme: a list that
+// scrolls draws several cards per frame.
+const part = {
+  row: 'AlertCard-row',
+  avatar: 'AlertCard-avatar',
+  text: 'AlertCard-text',
+  plates: 'AlertCard-plates',
+  date: 'AlertCard-date',
+  chip: 'AlertCard-chip',
+};
+
+const oneLine = {
+  display: 'block',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+const CardFrame = styled(Card, { skipSx: true })(
+  memoTheme(({ theme }) => ({
+    height: '100%',
+    [`& .${part.row}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      padding: '0 16px',
+      height: '100%',
+      width: '100%',
+      textAlign: 'inherit',
+    },
+    [`& .${part.avatar}`]: {
+      width: 40,
+      height: 40,
+      borderRadius: '50%',
+      flexShrink: 0,
+      padding: 9,
+      fontSize: 22,
+      '& > svg': { display: 'block' },
+    },
+    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
+    [`& .${part.plates}`]: { ...theme.typography.bodyLarge, ...oneLine, fontWeight: 600 },
+    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...oneLine, color: theme.palette.text.secondary },
+    [`& .${part.chip}`]: {
+      flexShrink: 0,
+      borderRadius: 9999,
+      padding: '4px 10px',
+      fontSize: theme.typography.pxToRem(12),
+      fontWeight: 600,
+      lineHeight: 16 / 12,
+      whiteSpace: 'nowrap',
+    },
+  })),
+);
+
+const AlertCard = memo(function AlertCard({
+  alert,
+  look,
+  onOpen,
+}: {
+  alert: JsonRecord;
+  look: StatusLook;
+  onOpen: (id: string) => void;
+}) {
+  const id = alertId(alert);
+  const content = (
+    <>
+      <span className={part.avatar} style={{ color: look.colour, backgroundColor: look.avatarTint }}>
+        <CarCrash fontSize="inherit" aria-hidden />
+      </span>
+      <span className={part.text}>
+        <span className={part.plates}>{alertPlates(alert, 'Chưa đọc được biển số')}</span>
+        <span className={part.date}>{formatAlertDate(alert.detectedAt)}</span>
+      </span>
+      <span className={part.chip} style={{ color: look.chipText, backgroundColor: look.chipTint }}>
+        {look.label}
+      </span>
+    </>
+  );
+  return (
+    <CardFrame>
+      {id === undefined ? (
+        <div className={part.row}>{content}</div>
+      ) : (
+        <CardActionArea className={part.row} onClick={() => onOpen(id)}>
+          {content}
+        </CardActionArea>
+      )}
+    </CardFrame>
+  );
+});
