@@ -31,7 +31,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-const chip = (name: string) => screen.getByRole('button', { name, exact: true });
+const chip = (name: string) => screen.getByRole('button', { name: (accessible) => accessible === name });
 
 function rows() {
   return within(screen.getByRole('list', { name: 'Cảnh báo' })).getAllByRole('listitem');
