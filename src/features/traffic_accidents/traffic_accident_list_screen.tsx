@@ -1,8 +1,6 @@
 // The camera alerts of the officer's area by status, opening on those that wait for a decision.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme, type Theme } from '@mui/material/styles';
@@ -18,7 +16,7 @@ import { PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { readableTone, tintOnPaper } from '@/core/readable_tone';
-import { argbCss } from '@/core/theme';
+import { argbCss, darkBorder } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
 import {
   alertId,
@@ -174,6 +172,18 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
     overscan: overscanCards,
     useFlushSync: false,
   });
+  const rows = virtualizer.getVirtualItems();
+  const visible = virtualizer.range;
+  const current = useMemo(() => ({ rows, alerts }), [rows, alerts]);
+  // The cards that scroll into view are drawn at once; those that only enter the overscan wait for a
+  // background render that yields to input and frames, so a fast fling never holds the main thread for
+  // longer than a frame on a slow phone. Until then such a row keeps its place, empty.
+  const settled = useDeferredValue(current);
+  const catchingUp = settled !== current;
+  const drawnBefore = useMemo(
+    () => new Map(settled.rows.map((row) => [row.key, settled.alerts[row.index]])),
+    [settled],
+  );
   const theme = useTheme();
   // Three known statuses and whatever else comes: each look is worked out once per list and theme.
   const looks = useMemo(() => {
@@ -194,8 +204,10 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
         pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const alert = alerts[row.index];
+        const onScreen = visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
+        const draw = !catchingUp || !alert || onScreen || drawnBefore.get(row.key) === alert;
         return (
           <div
             key={row.key}
@@ -204,7 +216,7 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
             aria-posinset={row.index + 1}
             style={{ position: 'absolute', top: row.start, left: 16, right: 16, height: cardHeightPx }}
           >
-            {alert && <AlertCard alert={alert} look={looks(alertStatus(alert))} onOpen={onOpen} />}
+            {alert && draw && <AlertCard alert={alert} look={looks(alertStatus(alert))} onOpen={onOpen} />}
           </div>
         );
       })}
@@ -212,8 +224,9 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
   );
 }
 
-// Plain elements with fixed class names under one styled card, serialised once per theme: a list that
-// scrolls draws several cards per frame.
+// Plain elements with fixed class names under one styled frame, serialised once per theme: a list that
+// scrolls mounts several cards per frame, and a card built of MUI's card, action area and ripple cost
+// several times as much.
 const part = {
   row: 'AlertCard-row',
   avatar: 'AlertCard-avatar',
@@ -230,9 +243,14 @@ const oneLine = {
   whiteSpace: 'nowrap',
 } as const;
 
-const CardFrame = styled(Card, { skipSx: true })(
+const CardFrame = styled('div')(
   memoTheme(({ theme }) => ({
     height: '100%',
+    borderRadius: 16,
+    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    overflow: 'hidden',
     [`& .${part.row}`]: {
       display: 'flex',
       alignItems: 'center',
@@ -240,7 +258,20 @@ const CardFrame = styled(Card, { skipSx: true })(
       padding: '0 16px',
       height: '100%',
       width: '100%',
+      margin: 0,
+      border: 0,
+      borderRadius: 'inherit',
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
       textAlign: 'inherit',
+    },
+    [`& button.${part.row}`]: {
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+      '&:active': { backgroundColor: theme.palette.action.selected },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
     },
     [`& .${part.avatar}`]: {
       width: 40,
@@ -295,9 +326,9 @@ const AlertCard = memo(function AlertCard({
       {id === undefined ? (
         <div className={part.row}>{content}</div>
       ) : (
-        <CardActionArea className={part.row} onClick={() => onOpen(id)}>
+        <button type="button" className={part.row} onClick={() => onOpen(id)}>
           {content}
-        </CardActionArea>
+        </button>
       )}
     </CardFrame>
   );
