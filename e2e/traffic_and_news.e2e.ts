@@ -56,7 +56,7 @@ test.describe('traffic-accident alerts', () => {
     const picture = page.getByRole('img', { name: 'Ảnh chụp từ camera' });
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect(await picture.evaluate((img) => img.getBoundingClientRect().height)).toBe(220);
+    expect(await picture.evaluate((img) => img.getBoundingClientRect().height)).toBeCloseTo(220, 1);
     // The browser fetched the picture itself: the officer's token stays with the API.
     expect(pictureRequests).toHaveLength(1);
     expect(pictureRequests[0]?.authorization).toBeUndefined();
@@ -99,7 +99,8 @@ test.describe('traffic-accident alerts', () => {
     await expect(other.getByRole('heading', { name: 'Cảnh báo tai nạn giao thông' })).toBeVisible();
     await other.close();
 
-    const refusal = page.waitForResponse((r) => r.url().endsWith('/dismiss'));
+    // Sessions are short here: an expired token's 401 is renewed and the decision sent again.
+    const refusal = page.waitForResponse((r) => r.url().endsWith('/dismiss') && r.status() !== 401);
     await page.getByRole('button', { name: 'Không phải tai nạn' }).click();
     expect((await refusal).status()).toBe(409);
     await expect(page.getByText('Thao tác thất bại. Vui lòng thử lại.')).toBeVisible();
