@@ -5,7 +5,6 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
-import CarCrash from '@mui/icons-material/CarCrash';
 import Check from '@mui/icons-material/Check';
 import LocalPolice from '@mui/icons-material/LocalPolice';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -297,6 +296,13 @@ const CardFrame = styled('div')(
   })),
 );
 
+// The crashed-car icon as plain markup: one element per card instead of an icon component each.
+const carCrashIcon = (
+  <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden focusable="false">
+    <path d="M18 1c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5m.5 6h-1V3h1zm0 1v1h-1V8zm-.59 5c.06.16.09.33.09.5 0 .83-.67 1.5-1.5 1.5s-1.5-.67-1.5-1.5c0-.39.15-.74.39-1.01-1.63-.66-2.96-1.91-3.71-3.49H5.81l1.04-3H11c0-.69.1-1.37.29-2H6.5c-.66 0-1.21.42-1.42 1.01L3 11v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-6.68c-1.05.51-2.16.69-3.09.68M7.5 15c-.83 0-1.5-.67-1.5-1.5S6.67 12 7.5 12s1.5.67 1.5 1.5S8.33 15 7.5 15" />
+  </svg>
+);
+
 const AlertCard = memo(function AlertCard({
   alert,
   look,
@@ -310,7 +316,7 @@ const AlertCard = memo(function AlertCard({
   const content = (
     <>
       <span className={part.avatar} style={{ color: look.colour, backgroundColor: look.avatarTint }}>
-        <CarCrash fontSize="inherit" aria-hidden />
+        {carCrashIcon}
       </span>
       <span className={part.text}>
         <span className={part.plates}>{alertPlates(alert, 'Chưa đọc được biển số')}</span>
