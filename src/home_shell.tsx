@@ -37,6 +37,8 @@ import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { NewsScreen } from '@/features/news/news_screen';
+import { TrafficAccidentListScreen } from '@/features/traffic_accidents/traffic_accident_list_screen';
 import { useShellOpeners, type ShellOpeners } from '@/shell_openers';
 
 type Icon = typeof SvgIcon;
@@ -88,7 +90,13 @@ export const destinations = [
     page: ({ openReport }) => <ReportListScreen historyMode openReport={openReport} />,
   },
   { key: 'wanted', label: 'Truy nã', icon: BadgeOutlined, activeIcon: Badge },
-  { key: 'trafficAlerts', label: 'Cảnh báo TNGT', icon: CarCrashOutlined, activeIcon: CarCrash },
+  {
+    key: 'trafficAlerts',
+    label: 'Cảnh báo TNGT',
+    icon: CarCrashOutlined,
+    activeIcon: CarCrash,
+    page: () => <TrafficAccidentListScreen />,
+  },
   { key: 'chat', label: 'Chat', icon: ForumOutlined, activeIcon: Forum },
   {
     key: 'admin',
@@ -97,7 +105,13 @@ export const destinations = [
     activeIcon: AdminPanelSettings,
     page: ({ openAdminTool }) => <AdminMenuScreen openTool={openAdminTool} />,
   },
-  { key: 'news', label: 'Tin tức', icon: NewspaperOutlined, activeIcon: Newspaper },
+  {
+    key: 'news',
+    label: 'Tin tức',
+    icon: NewspaperOutlined,
+    activeIcon: Newspaper,
+    page: () => <NewsScreen />,
+  },
 ] as const satisfies readonly Destination[];
 
 export type DestinationKey = (typeof destinations)[number]['key'];
