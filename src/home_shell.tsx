@@ -32,10 +32,13 @@ import { useIsWideScreen } from '@/core/responsive';
 import { brandNavy, surfaceColor } from '@/core/theme';
 import { useTheme } from '@mui/material/styles';
 import { startEmergencyWatch } from '@/emergency_watch';
+import { AdminMenuScreen } from '@/features/admin_menu/admin_menu_screen';
 import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { NewsScreen } from '@/features/news/news_screen';
+import { TrafficAccidentListScreen } from '@/features/traffic_accidents/traffic_accident_list_screen';
 import { useShellOpeners, type ShellOpeners } from '@/shell_openers';
 
 type Icon = typeof SvgIcon;
@@ -90,10 +93,28 @@ export const destinations = [
     page: ({ openReport }) => <ReportListScreen historyMode openReport={openReport} />,
   },
   { key: 'wanted', label: 'Truy nã', icon: BadgeOutlined, activeIcon: Badge },
-  { key: 'trafficAlerts', label: 'Cảnh báo TNGT', icon: CarCrashOutlined, activeIcon: CarCrash },
+  {
+    key: 'trafficAlerts',
+    label: 'Cảnh báo TNGT',
+    icon: CarCrashOutlined,
+    activeIcon: CarCrash,
+    page: () => <TrafficAccidentListScreen />,
+  },
   { key: 'chat', label: 'Chat', icon: ForumOutlined, activeIcon: Forum },
-  { key: 'admin', label: 'Quản trị', icon: AdminPanelSettingsOutlined, activeIcon: AdminPanelSettings },
-  { key: 'news', label: 'Tin tức', icon: NewspaperOutlined, activeIcon: Newspaper },
+  {
+    key: 'admin',
+    label: 'Quản trị',
+    icon: AdminPanelSettingsOutlined,
+    activeIcon: AdminPanelSettings,
+    page: ({ openAdminTool }) => <AdminMenuScreen openTool={openAdminTool} />,
+  },
+  {
+    key: 'news',
+    label: 'Tin tức',
+    icon: NewspaperOutlined,
+    activeIcon: Newspaper,
+    page: () => <NewsScreen />,
+  },
 ] as const satisfies readonly Destination[];
 
 export type DestinationKey = (typeof destinations)[number]['key'];

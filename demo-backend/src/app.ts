@@ -12,15 +12,21 @@ import { staticApp } from './http/static_app';
 import { adminOfficerRoutes } from './routes/admin_officers';
 import { authRoutes } from './routes/auth';
 import { cameraRoutes } from './routes/cameras';
+import { dashboardRoutes } from './routes/dashboard';
 import { demoControlRoutes } from './routes/demo_control';
+import { legalLookupRoutes } from './routes/legal_lookup';
 import { mediaRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { reportRoutes } from './routes/reports';
 import { signalRoutes } from './routes/signals';
 import { trafficAlertRoutes } from './routes/traffic_alerts';
+import { searchRoutes } from './routes/search';
 import { webAccountRoutes } from './routes/web_accounts';
 import { chatRoutes } from './routes/chat';
 import { wantedNoticeRoutes } from './routes/wanted_notices';
+import { adminCitizenRoutes } from './routes/admin_citizens';
+import { broadcastAlertRoutes } from './routes/broadcast_alerts';
+import { communeRoutes } from './routes/commune';
 import type { Settings } from './settings';
 import { DemoState } from './state';
 
@@ -50,6 +56,12 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', signalRoutes(deps));
   api.route('/', trafficAlertRoutes(deps));
   api.route('/', newsRoutes(deps));
+  api.route('/', broadcastAlertRoutes(deps));
+  api.route('/', communeRoutes(deps));
+  api.route('/', adminCitizenRoutes(deps));
+  api.route('/', searchRoutes(deps));
+  api.route('/', legalLookupRoutes(deps));
+  api.route('/', dashboardRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();

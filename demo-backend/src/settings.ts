@@ -1,6 +1,7 @@
 // The demo backend's settings, read once from the environment, each with a printed default.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type LlmSettings, loadLlmSettings } from './search/llm_settings';
 
 export interface Settings {
   host: string;
@@ -24,6 +25,8 @@ export interface Settings {
   /** Origin of an external tile server the served app may connect to; null when tiles come from here. */
   tileOrigin: string | null;
   log: boolean;
+  /** Who reads the search assistant's questions. */
+  llm: LlmSettings;
   control: boolean;
   /** Seeded reports in each ward. */
   reportCount: number;
@@ -39,6 +42,12 @@ export interface Settings {
   wantedCount: number;
   /** Seeded messages of the general chat channel. */
   chatMessageCount: number;
+  /** Registrations awaiting approval, the named ones included; generated ones fill up to it. */
+  pendingOfficerCount: number;
+  /** Provisioned accounts, the named ones included; generated ones fill up to it. */
+  webAccountCount: number;
+  /** Citizen accounts locked for false reports, the named ones included; generated ones fill up to it. */
+  lockedCitizenCount: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -86,6 +95,7 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: resolve(repoRoot, text(env, 'DEMO_STATIC_DIR', 'dist')),
     tileOrigin: origin(env, 'DEMO_TILE_ORIGIN'),
     log: flag(env, 'DEMO_LOG', false),
+    llm: loadLlmSettings(env),
     control: flag(env, 'DEMO_CONTROL', true),
     reportCount: integer(env, 'DEMO_REPORT_COUNT', 300, 0, 5000),
     cameraCountPerWard: integer(env, 'DEMO_CAMERA_COUNT_PER_WARD', 40, 0, 1000),
@@ -94,6 +104,9 @@ export function loadSettings(env: Env = process.env): Settings {
     emergencyEverySeconds: integer(env, 'DEMO_EMERGENCY_EVERY_SECONDS', 0, 0, 86_400),
     wantedCount: integer(env, 'DEMO_WANTED_COUNT', 8, 0, 2000),
     chatMessageCount: integer(env, 'DEMO_CHAT_MESSAGE_COUNT', 120, 0, 20_000),
+    pendingOfficerCount: integer(env, 'DEMO_PENDING_OFFICER_COUNT', 0, 0, 5000),
+    webAccountCount: integer(env, 'DEMO_WEB_ACCOUNT_COUNT', 0, 0, 5000),
+    lockedCitizenCount: integer(env, 'DEMO_LOCKED_CITIZEN_COUNT', 0, 0, 20_000),
   };
 }
 

@@ -182,12 +182,30 @@ const definitions: readonly (Omit<SeedAccount, 'account'> & { fields: Fields })[
     passwordSource: 'DEMO_PASSWORD',
     shows: 'ACCOUNT_LOCKED',
   },
+  {
+    fields: {
+      ...base,
+      id: 'off_011',
+      kind: 'officer',
+      role: 'senior_officer',
+      username: 'capcao01',
+      fullName: 'Đặng Quốc Bảo',
+      phoneNumber: '0906789012',
+      cccdNumber: '079085007890',
+      address: '60 Đồng Khởi, Phường Bến Nghé, Quận 1',
+      districtId: 'q1',
+      communeId: 'p_ben_nghe',
+      createdAt: '2026-01-04T02:00:00.000Z',
+    },
+    passwordSource: 'DEMO_PASSWORD',
+    shows: 'senior officer of Phường Bến Nghé: its analytics',
+  },
 ];
 
 // scrypt is slow on purpose; a reset re-seeds from these instead of hashing every password again.
 const hashes = new Map<string, PasswordHash>();
 
-function seedHash(id: string, password: string): PasswordHash {
+export function seedHash(id: string, password: string): PasswordHash {
   const key = `${id}\0${password}`;
   let hash = hashes.get(key);
   if (!hash) {

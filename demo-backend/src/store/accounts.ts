@@ -3,7 +3,8 @@ import type { PasswordHash } from '../auth/passwords';
 
 /** "officer": self-registered or phone-only officers; "web": accounts an administrator provisioned. */
 export type AccountKind = 'officer' | 'web';
-export type Role = 'admin' | 'officer';
+/** A senior officer sees the analytics of their own ward, beside what every officer sees. */
+export type Role = 'admin' | 'senior_officer' | 'officer';
 export type ApprovalStatus = 'pending' | 'approved' | 'rejected';
 
 export interface Account {
@@ -48,6 +49,12 @@ export class AccountStore {
 
   byPhone(phoneNumber: string): Account | undefined {
     return this.all().find((account) => account.phoneNumber === phoneNumber);
+  }
+
+  /** Adds an account seeded with an id of its own. */
+  insert(account: Account): void {
+    if (this.byIdMap.has(account.id)) throw new Error(`account ${account.id} exists already`);
+    this.byIdMap.set(account.id, { ...account });
   }
 
   add(fields: Omit<Account, 'id'>): Account {

@@ -1,0 +1,341 @@
+// The camera alerts of the officer's area by status, opening on those that wait for a decision.
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
+import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
+import Check from '@mui/icons-material/Check';
+import LocalPolice from '@mui/icons-material/LocalPolice';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { JsonRecord } from '@/core/json';
+import { useNavigator } from '@/core/navigator';
+import { useMounted, usePending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
+import { useRead } from '@/core/providers';
+import { PullToRefresh } from '@/core/pull_to_refresh';
+import { readableTone, tintOnPaper } from '@/core/readable_tone';
+import { argbCss, darkBorder } from '@/core/theme';
+import { PageScaffold } from '@/shared/page_scaffold';
+import {
+  alertId,
+  alertPlates,
+  alertStatus,
+  alertStatusColour,
+  alertStatusLabel,
+  alertStatuses,
+  formatAlertDate,
+} from '@/features/traffic_accidents/alert_vocabulary';
+import { TrafficAccidentDetailScreen } from '@/features/traffic_accidents/traffic_accident_detail_screen';
+import { trafficAccidentRepositoryProvider } from '@/features/traffic_accidents/traffic_accident_repository';
+
+/** Every card is one line of plates over one line of time: one fixed height, nothing to measure. */
+const cardHeightPx = 72;
+const cardGapPx = 8;
+const overscanCards = 4;
+
+export function TrafficAccidentListScreen() {
+  const repository = useRead(trafficAccidentRepositoryProvider);
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [status, setStatus] = useState<string | null>('pending');
+  // The filter a reload asks with, read after the detail closes as well as on a chip tap.
+  const statusRef = useRef<string | null>('pending');
+  const { state, run } = usePending<JsonRecord[]>({ status: 'loading' });
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+
+  const reload = useCallback(() => run(() => repository.listAlerts(statusRef.current)), [run, repository]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const choose = useCallback(
+    (key: string) => {
+      const next = statusRef.current === key ? null : key;
+      statusRef.current = next;
+      setStatus(next);
+      void reload();
+    },
+    [reload],
+  );
+
+  const open = useCallback(
+    async (id: string) => {
+      // Confirmed, dismissed or simply left: the list shows what the detail may have changed.
+      await navigator.push(<TrafficAccidentDetailScreen id={id} />);
+      if (isMounted()) void reload();
+    },
+    [navigator, isMounted, reload],
+  );
+  const onOpen = useCallback((id: string) => void open(id), [open]);
+
+  return (
+    <PageScaffold title="Cảnh báo tai nạn giao thông">
+      <StatusChips selected={status} onChoose={choose} />
+      <PullToRefresh onRefresh={reload} scrollRef={setScrollElement}>
+        <PendingBody state={state} failureText="Không tải được danh sách cảnh báo.">
+          {(alerts) =>
+            alerts.length === 0 ? (
+              <EmptyAlerts />
+            ) : (
+              <AlertRows alerts={alerts} scrollElement={scrollElement} onOpen={onOpen} />
+            )
+          }
+        </PendingBody>
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}
+
+const StatusChips = memo(function StatusChips({
+  selected,
+  onChoose,
+}: {
+  selected: string | null;
+  onChoose: (key: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1.5, pb: 1 }}>
+      {alertStatuses.map(([key, label]) => {
+        const isSelected = key === selected;
+        return (
+          <Chip
+            key={key}
+            label={label}
+            onClick={() => onChoose(key)}
+            aria-pressed={isSelected}
+            color={isSelected ? 'primary' : 'default'}
+            variant={isSelected ? 'filled' : 'outlined'}
+            icon={isSelected ? <Check /> : undefined}
+            // The chip stays 32 px tall; the tappable area reaches 48 px.
+            sx={{
+              position: 'relative',
+              '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+});
+
+function EmptyAlerts() {
+  return (
+    <Box sx={{ pt: '100px', px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <LocalPolice sx={{ fontSize: 40, color: 'text.secondary' }} aria-hidden />
+      <Typography variant="bodyLarge" sx={{ color: 'text.secondary', textAlign: 'center' }}>
+        Không có cảnh báo nào khớp bộ lọc hiện tại.
+      </Typography>
+    </Box>
+  );
+}
+
+interface StatusLook {
+  label: string;
+  /** The avatar's icon and the chip's tint: the status colour itself. */
+  colour: string;
+  avatarTint: string;
+  chipTint: string;
+  /** The chip's text: the status colour, or a tone of it that reads on the tint. */
+  chipText: string;
+}
+
+function statusLook(theme: Theme, status: string): StatusLook {
+  const colour = alertStatusColour(status);
+  return {
+    label: alertStatusLabel(status),
+    colour: argbCss(colour),
+    avatarTint: argbCss(colour, 0.15),
+    chipTint: tintOnPaper(theme, colour, 0.12),
+    chipText: readableTone(theme, colour, 0.12),
+  };
+}
+
+interface AlertRowsProps {
+  alerts: readonly JsonRecord[];
+  scrollElement: HTMLElement | null;
+  onOpen: (id: string) => void;
+}
+
+function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
+  // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: alerts.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => cardHeightPx,
+    gap: cardGapPx,
+    paddingStart: 4,
+    paddingEnd: 16,
+    overscan: overscanCards,
+    useFlushSync: false,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const visible = virtualizer.range;
+  const current = useMemo(() => ({ rows, alerts }), [rows, alerts]);
+  // The cards that scroll into view are drawn at once; those that only enter the overscan wait for a
+  // background render that yields to input and frames, so a fast fling never holds the main thread for
+  // longer than a frame on a slow phone. Until then such a row keeps its place, empty.
+  const settled = useDeferredValue(current);
+  const catchingUp = settled !== current;
+  const drawnBefore = useMemo(
+    () => new Map(settled.rows.map((row) => [row.key, settled.alerts[row.index]])),
+    [settled],
+  );
+  const theme = useTheme();
+  // Three known statuses and whatever else comes: each look is worked out once per list and theme.
+  const looks = useMemo(() => {
+    const known = new Map<string, StatusLook>();
+    return (status: string) => {
+      let look = known.get(status);
+      if (!look) known.set(status, (look = statusLook(theme, status)));
+      return look;
+    };
+  }, [theme]);
+  return (
+    <div
+      role="list"
+      aria-label="Cảnh báo"
+      style={{
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
+      }}
+    >
+      {rows.map((row) => {
+        const alert = alerts[row.index];
+        const onScreen = visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
+        const draw = !catchingUp || !alert || onScreen || drawnBefore.get(row.key) === alert;
+        return (
+          <div
+            key={row.key}
+            role="listitem"
+            aria-setsize={alerts.length}
+            aria-posinset={row.index + 1}
+            style={{ position: 'absolute', top: row.start, left: 16, right: 16, height: cardHeightPx }}
+          >
+            {alert && draw && <AlertCard alert={alert} look={looks(alertStatus(alert))} onOpen={onOpen} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+// Plain elements with fixed class names under one styled frame, serialised once per theme: a list that
+// scrolls mounts several cards per frame, and a card built of MUI's card, action area and ripple cost
+// several times as much.
+const part = {
+  row: 'AlertCard-row',
+  avatar: 'AlertCard-avatar',
+  text: 'AlertCard-text',
+  plates: 'AlertCard-plates',
+  date: 'AlertCard-date',
+  chip: 'AlertCard-chip',
+};
+
+const oneLine = {
+  display: 'block',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+const CardFrame = styled('div')(
+  memoTheme(({ theme }) => ({
+    height: '100%',
+    borderRadius: 16,
+    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    overflow: 'hidden',
+    [`& .${part.row}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      padding: '0 16px',
+      height: '100%',
+      width: '100%',
+      margin: 0,
+      border: 0,
+      borderRadius: 'inherit',
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'inherit',
+    },
+    [`& button.${part.row}`]: {
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+      '&:active': { backgroundColor: theme.palette.action.selected },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+    },
+    [`& .${part.avatar}`]: {
+      width: 40,
+      height: 40,
+      borderRadius: '50%',
+      flexShrink: 0,
+      padding: 9,
+      fontSize: 22,
+      '& > svg': { display: 'block' },
+    },
+    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
+    [`& .${part.plates}`]: { ...theme.typography.bodyLarge, ...oneLine, fontWeight: 600 },
+    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...oneLine, color: theme.palette.text.secondary },
+    [`& .${part.chip}`]: {
+      flexShrink: 0,
+      borderRadius: 9999,
+      padding: '4px 10px',
+      fontSize: theme.typography.pxToRem(12),
+      fontWeight: 600,
+      lineHeight: 16 / 12,
+      whiteSpace: 'nowrap',
+    },
+  })),
+);
+
+// The crashed-car icon as plain markup: one element per card instead of an icon component each.
+const carCrashIcon = (
+  <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden focusable="false">
+    <path d="M18 1c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5m.5 6h-1V3h1zm0 1v1h-1V8zm-.59 5c.06.16.09.33.09.5 0 .83-.67 1.5-1.5 1.5s-1.5-.67-1.5-1.5c0-.39.15-.74.39-1.01-1.63-.66-2.96-1.91-3.71-3.49H5.81l1.04-3H11c0-.69.1-1.37.29-2H6.5c-.66 0-1.21.42-1.42 1.01L3 11v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-6.68c-1.05.51-2.16.69-3.09.68M7.5 15c-.83 0-1.5-.67-1.5-1.5S6.67 12 7.5 12s1.5.67 1.5 1.5S8.33 15 7.5 15" />
+  </svg>
+);
+
+const AlertCard = memo(function AlertCard({
+  alert,
+  look,
+  onOpen,
+}: {
+  alert: JsonRecord;
+  look: StatusLook;
+  onOpen: (id: string) => void;
+}) {
+  const id = alertId(alert);
+  const content = (
+    <>
+      <span className={part.avatar} style={{ color: look.colour, backgroundColor: look.avatarTint }}>
+        {carCrashIcon}
+      </span>
+      <span className={part.text}>
+        <span className={part.plates}>{alertPlates(alert, 'Chưa đọc được biển số')}</span>
+        <span className={part.date}>{formatAlertDate(alert.detectedAt)}</span>
+      </span>
+      <span className={part.chip} style={{ color: look.chipText, backgroundColor: look.chipTint }}>
+        {look.label}
+      </span>
+    </>
+  );
+  return (
+    <CardFrame>
+      {id === undefined ? (
+        <div className={part.row}>{content}</div>
+      ) : (
+        <button type="button" className={part.row} onClick={() => onOpen(id)}>
+          {content}
+        </button>
+      )}
+    </CardFrame>
+  );
+});
