@@ -64,6 +64,7 @@ export const destinations = [
         openReport={openers.openReport}
         openReportList={openers.openReportList}
         openReportMap={openers.openReportMap}
+        openSignals={openers.openSignals}
         signOut={openers.signOut}
       />
     ),
@@ -73,7 +74,9 @@ export const destinations = [
     label: 'Tin báo',
     icon: AssignmentOutlined,
     activeIcon: Assignment,
-    page: ({ openReport }) => <ReportListScreen historyMode={false} openReport={openReport} />,
+    page: ({ openReport, openSignals }) => (
+      <ReportListScreen historyMode={false} openReport={openReport} openSignals={openSignals} />
+    ),
   },
   {
     key: 'map',

@@ -17,6 +17,7 @@ import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_moc
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { SignalListScreen } from '@/features/signals/signal_list_screen';
 
 export interface ShellOpeners {
   /** Opens a report's detail above the shell; settles when it closes, so the opener can reload. */
@@ -24,6 +25,8 @@ export interface ShellOpeners {
   /** The area's report list, pushed above the shell with a way back. */
   openReportList(): void;
   openReportMap(): void;
+  /** The press and social-media signals, pushed above the shell. */
+  openSignals(): void;
   openIdentityCheck(): void;
   /** Ends the session on the server and on the device. */
   signOut(): Promise<void>;
@@ -67,8 +70,16 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
         />,
       ),
     openReportList: () =>
-      void navigator.push(<ReportListScreen historyMode={false} openReport={openers.openReport} showBack />),
+      void navigator.push(
+        <ReportListScreen
+          historyMode={false}
+          openReport={openers.openReport}
+          openSignals={openers.openSignals}
+          showBack
+        />,
+      ),
     openReportMap: () => void navigator.push(<ReportMapScreen openReport={openers.openReport} />),
+    openSignals: () => void navigator.push(<SignalListScreen />),
     openIdentityCheck: () => void navigator.push(<NfcCccdMockScreen />),
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,

@@ -8,12 +8,13 @@ import { renderPage } from '@/test/render_page';
 
 /** The overview as the shell composes it; its reports open only where a test gives `openReport`. */
 function Overview({ openReport }: Partial<Pick<OverviewScreenProps, 'openReport'>>) {
-  const { openReportList, openReportMap, signOut } = useShellOpeners();
+  const { openReportList, openReportMap, openSignals, signOut } = useShellOpeners();
   return (
     <OverviewScreen
       openReport={openReport}
       openReportList={openReportList}
       openReportMap={openReportMap}
+      openSignals={openSignals}
       signOut={signOut}
     />
   );
@@ -98,24 +99,36 @@ describe('OverviewScreen', () => {
     expect(screen.getByRole('heading', { name: 'Cần chú ý' })).toBeInTheDocument();
     expect(screen.queryByText('Không có tin nào đang chờ xử lý hoặc xác minh.') !== null).toBe(total === 0);
     expect(screen.getByRole('button', { name: `Xem toàn bộ ${total} tin báo` })).toBeInTheDocument();
-    // The map exists; the other shortcuts wait for their screens.
+    // The map and the signals exist; the other shortcuts wait for their screens.
     expect(screen.getByRole('button', { name: 'Bản đồ' })).toBeEnabled();
-    for (const label of ['Tin nhanh\n(tham khảo)', 'Tra cứu\nluật', 'Truy nã']) {
+    expect(screen.getByRole('button', { name: 'Tin nhanh\n(tham khảo)' })).toBeEnabled();
+    for (const label of ['Tra cứu\nluật', 'Truy nã']) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
   });
 
-  it.each<[string, string]>([
-    ['the hero card', 'Cần xử lý ngay 3 3 chờ xử lý · 0 đang xác minh'],
-    ['the button below the list', 'Xem toàn bộ 3 tin báo'],
-  ])('%s opens the report list, and coming back does not load again', async (_name, opener) => {
+  it.each<[name: string, opener: string, heading: string, request: string]>([
+    [
+      'the hero card',
+      'Cần xử lý ngay 3 3 chờ xử lý · 0 đang xác minh',
+      'Tin báo theo địa bàn',
+      '/officer/reports?page=1&page_size=50',
+    ],
+    [
+      'the button below the list',
+      'Xem toàn bộ 3 tin báo',
+      'Tin báo theo địa bàn',
+      '/officer/reports?page=1&page_size=50',
+    ],
+    ['the signals shortcut', 'Tin nhanh\n(tham khảo)', 'Tin nhanh (tham khảo)', '/officer/signals'],
+  ])('%s opens its page, and coming back does not load again', async (_name, opener, heading, request) => {
     const user = userEvent.setup();
     const { seen } = renderPage(<Overview />, {
       handler: statsAnswers(stats({ total: 3, byStatus: { pending: 3 } })),
     });
     await user.click(await screen.findByRole('button', { name: opener }));
-    expect(await screen.findByRole('heading', { name: 'Tin báo theo địa bàn' })).toBeInTheDocument();
-    expect(seen.some((r) => r.path === '/officer/reports' && r.search === '?page=1&page_size=50')).toBe(true);
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    await waitFor(() => expect(seen.map((r) => r.path + r.search)).toContain(request));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByRole('button', { name: opener })).toBeVisible());
     expect(statsRequests(seen)).toBe(1);

@@ -285,17 +285,32 @@ describe('ReportListScreen filters and texts', () => {
   ])(
     'history mode %s: title %s, its chips, and the two actions only in normal mode',
     async (historyMode, title, chips) => {
-      renderPage(<ReportListScreen historyMode={historyMode} />, { handler: () => pageAnswer([], false) });
+      const user = userEvent.setup();
+      const openSignals = vi.fn();
+      renderPage(<ReportListScreen historyMode={historyMode} openSignals={openSignals} />, {
+        handler: () => pageAnswer([], false),
+      });
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       expect(screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual(chips);
-      for (const name of ['Gửi cảnh báo khu vực', 'Tin nhanh (tham khảo)']) {
-        const action = screen.queryByRole('button', { name });
-        if (historyMode) expect(action).toBeNull();
-        else expect(action).toBeDisabled();
+      const alert = screen.queryByRole('button', { name: 'Gửi cảnh báo khu vực' });
+      const signals = screen.queryByRole('button', { name: 'Tin nhanh (tham khảo)' });
+      if (historyMode) {
+        expect([alert, signals]).toEqual([null, null]);
+      } else {
+        // The area alert waits for its screen; the signals open through the shell.
+        expect(alert).toBeDisabled();
+        await user.click(signals!);
+        expect(openSignals).toHaveBeenCalledOnce();
       }
       await screen.findByText(/^Chưa có tin báo/);
     },
   );
+
+  it('keeps the signals action disabled without a way to open them', async () => {
+    renderPage(<ReportListScreen historyMode={false} />, { handler: () => pageAnswer([], false) });
+    expect(screen.getByRole('button', { name: 'Tin nhanh (tham khảo)' })).toBeDisabled();
+    await screen.findByText(/^Chưa có tin báo/);
+  });
 });
 
 describe('ReportListScreen reports', () => {

@@ -1,5 +1,5 @@
 // The reports of the officer's area, paged and filtered; in history mode only those whose verification ended.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -25,6 +25,8 @@ export interface ReportListScreenProps {
   openReport?: (id: string) => Promise<unknown>;
   /** For the list pushed above the home shell rather than shown as one of its destinations. */
   showBack?: boolean;
+  /** Pushes the press and social-media signals; without it the title bar's action stays disabled. */
+  openSignals?: () => void;
 }
 
 const normalStatuses: ReadonlyArray<readonly [string, string]> = [
@@ -87,7 +89,12 @@ function newestFirst(reports: JsonRecord[]): JsonRecord[] {
   return keyed.map(([, report]) => report);
 }
 
-export function ReportListScreen({ historyMode, openReport, showBack = false }: ReportListScreenProps) {
+export function ReportListScreen({
+  historyMode,
+  openReport,
+  showBack = false,
+  openSignals,
+}: ReportListScreenProps) {
   const repository = useRead(officerReportsRepositoryProvider);
   const isMounted = useMounted();
   const [view, setView] = useState<ListState>(initialState);
@@ -224,6 +231,8 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     [openReport, isMounted, loadInitial],
   );
   const onOpen = useCallback((id: string, offsetInViewPx: number) => void open(id, offsetInViewPx), [open]);
+  // One element per opener, so that a page appended to the list does not redraw the title bar.
+  const listActions = useMemo(() => <ListActions openSignals={openSignals} />, [openSignals]);
 
   const { items, loading, failed, loadingMore, statusFilter, emergencyOnly, scrollTarget } = view;
   const filtered = statusFilter !== undefined || emergencyOnly;
@@ -342,8 +351,8 @@ function FilterChip({ label, selected, onClick }: { label: string; selected: boo
   );
 }
 
-/** The area alert and signal screens are not in the app yet: both buttons stay disabled until they are. */
-function ListActions() {
+/** The area alert screen is not in the app yet: its button stays disabled until it is. */
+function ListActions({ openSignals }: { openSignals: (() => void) | undefined }) {
   return (
     <>
       <Tooltip title="Gửi cảnh báo khu vực">
@@ -355,7 +364,12 @@ function ListActions() {
       </Tooltip>
       <Tooltip title="Tin nhanh (tham khảo)">
         <span>
-          <IconButton color="inherit" aria-label="Tin nhanh (tham khảo)" disabled>
+          <IconButton
+            color="inherit"
+            aria-label="Tin nhanh (tham khảo)"
+            disabled={!openSignals}
+            onClick={openSignals}
+          >
             <Feed />
           </IconButton>
         </span>
@@ -363,5 +377,3 @@ function ListActions() {
     </>
   );
 }
-
-const listActions = <ListActions />;
