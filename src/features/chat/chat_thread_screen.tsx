@@ -314,7 +314,9 @@ const MessageBubble = memo(function MessageBubble({ message, mine }: { message: 
               }),
         }}
       >
-        <Typography variant="bodyMedium">{readString(message, 'content')}</Typography>
+        <Typography variant="bodyMedium" data-message-content="">
+          {readString(message, 'content')}
+        </Typography>
       </Box>
       <Typography sx={{ fontSize: 10, color: grey.time, pt: 0.25, px: 0.5, minHeight: 15 }}>
         {formatTime(message.createdAt)}
