@@ -155,7 +155,7 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
         ref={observeRow}
         role="listitem"
         // Plain inline styles: a class per offset would grow the style sheet as the list scrolls.
-        style={{ position: 'absolute', top: lift + layout.tops[index]!, left: edgePx, right: edgePx }}
+        style={{ position: 'absolute', top: layout.tops[index]! - headerHeight, left: edgePx, right: edgePx }}
       >
         <Row message={entry.message} render={renderMessage} />
       </div>,
@@ -185,7 +185,12 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
             {header}
           </div>
         )}
-        <div role="list" aria-label="Tin nhắn">
+        {/* Under the header, never over it: the rows' area only. */}
+        <div
+          role="list"
+          aria-label="Tin nhắn"
+          style={{ position: 'absolute', top: lift + headerHeight, left: 0, right: 0, bottom: 0 }}
+        >
           {rows}
         </div>
       </div>
