@@ -1,14 +1,21 @@
 // One channel's messages, newest at the bottom: older pages on request, and the officer's own sends.
 // The thread shows what it loaded and what was sent from it; nothing refreshes it by itself.
-import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
 import { formatIsoDate } from '@/core/dates';
 import { readString, type JsonRecord } from '@/core/json';
@@ -144,6 +151,9 @@ export function ChatThreadScreen({ channelType, districtId, districtName }: Chat
     }
   }, [repository, channelType, districtId, isMounted, update, listed, typed, messenger]);
 
+  const onSend = useCallback(() => void send(), [send]);
+  const onPage = useCallback(() => void loadMore(), [loadMore]);
+
   const { messages, loading, loadingMore, sending, hasMore, myOfficerId, error } = view;
 
   const renderMessage = useCallback(
@@ -170,7 +180,7 @@ export function ChatThreadScreen({ channelType, districtId, districtName }: Chat
     body = (
       <MessageList
         entries={messages}
-        header={hasMore ? <PagingButton busy={loadingMore} onPage={() => void loadMore()} /> : null}
+        header={hasMore ? <PagingButton busy={loadingMore} onPage={onPage} /> : null}
         headerHeight={hasMore ? pagingRowPx : 0}
         renderMessage={renderMessage}
       />
@@ -181,7 +191,7 @@ export function ChatThreadScreen({ channelType, districtId, districtName }: Chat
     <PageScaffold title={districtName}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
-        <InputRow value={input} sending={sending} onChange={typed} onSend={() => void send()} />
+        <InputRow value={input} sending={sending} onChange={typed} onSend={onSend} />
       </Box>
     </PageScaffold>
   );
@@ -192,12 +202,14 @@ function PagingButton({ busy, onPage }: { busy: boolean; onPage: () => void }) {
     <Box sx={{ height: pagingRowPx, display: 'grid', placeItems: 'center' }}>
       <Button
         variant="text"
+        // A tap starts work at once: the ripple's own redraws would hold up the older page.
+        disableRipple
         disabled={busy}
         onClick={onPage}
         aria-label="Tải thêm tin nhắn cũ hơn"
         sx={{ minHeight: 48 }}
       >
-        {busy ? <CircularProgress size={16} aria-hidden /> : 'Tải thêm tin nhắn cũ hơn'}
+        {busy ? <CircularProgress size={16} disableShrink aria-hidden /> : 'Tải thêm tin nhắn cũ hơn'}
       </Button>
     </Box>
   );
@@ -210,7 +222,8 @@ interface InputRowProps {
   onSend: () => void;
 }
 
-function InputRow({ value, sending, onChange, onSend }: InputRowProps) {
+// Redrawn only for its own props: the thread's pages and sends leave the field alone.
+const InputRow = memo(function InputRow({ value, sending, onChange, onSend }: InputRowProps) {
   const shown = useIsTopPage();
   const [row, setRow] = useState<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(0);
@@ -271,56 +284,84 @@ function InputRow({ value, sending, onChange, onSend }: InputRowProps) {
       </Box>
     </Box>
   );
-}
+});
 
-// Names and times in the spec's greys read below 4.5:1 on the page; each theme takes a tone of the
+// Names and times in the fixed greys read below 4.5:1 on the page; each theme takes a tone of the
 // same grey that reads.
 const greys = {
   light: { name: '#616161', time: '#6E6E6E' },
   dark: { name: '#B0B0B0', time: argbCss(quietGrey) },
 } as const;
 
-const MessageBubble = memo(function MessageBubble({ message, mine }: { message: JsonRecord; mine: boolean }) {
-  const theme = useTheme();
+interface BubbleStyles {
+  column: { mine: CSSProperties; theirs: CSSProperties };
+  name: CSSProperties;
+  bubble: { mine: CSSProperties; theirs: CSSProperties };
+  time: CSSProperties;
+}
+
+// Plain elements with one style object per theme: a long thread draws dozens of bubbles in one go,
+// and styling each through the theme's components took longer than a frame on slow phones.
+const stylesOfTheme = new WeakMap<Theme, BubbleStyles>();
+function bubbleStyles(theme: Theme): BubbleStyles {
+  const known = stylesOfTheme.get(theme);
+  if (known) return known;
   const grey = greys[theme.palette.mode];
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', paddingBottom: 8 };
+  const bubble: CSSProperties = {
+    ...(theme.typography.bodyMedium as CSSProperties),
+    margin: 0,
+    maxWidth: '75%',
+    padding: '8px 12px',
+    borderRadius: 14,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  };
+  const styles: BubbleStyles = {
+    column: {
+      mine: { ...column, alignItems: 'flex-end' },
+      theirs: { ...column, alignItems: 'flex-start' },
+    },
+    name: {
+      margin: 0,
+      padding: '0 0 2px 12px',
+      fontSize: 12,
+      lineHeight: '16px',
+      fontWeight: 700,
+      color: grey.name,
+    },
+    bubble: {
+      mine: { ...bubble, backgroundColor: argbCss(brandNavy), color: '#FFFFFF' },
+      theirs: {
+        ...bubble,
+        backgroundColor: theme.palette.background.paper,
+        color: theme.palette.text.primary,
+        border: `1px solid ${theme.palette.divider}`,
+      },
+    },
+    time: {
+      margin: 0,
+      padding: '2px 4px 0',
+      fontSize: 10,
+      lineHeight: '14px',
+      minHeight: 16,
+      color: grey.time,
+    },
+  };
+  stylesOfTheme.set(theme, styles);
+  return styles;
+}
+
+const MessageBubble = memo(function MessageBubble({ message, mine }: { message: JsonRecord; mine: boolean }) {
+  const styles = bubbleStyles(useTheme());
+  const side = mine ? 'mine' : 'theirs';
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: mine ? 'flex-end' : 'flex-start',
-        pb: 1,
-      }}
-    >
-      {!mine && (
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: grey.name, pl: 1.5, pb: 0.25 }}>
-          {readString(message, 'senderName')}
-        </Typography>
-      )}
-      <Box
-        sx={{
-          maxWidth: '75%',
-          px: 1.5,
-          py: 1,
-          borderRadius: '14px',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          ...(mine
-            ? { bgcolor: argbCss(brandNavy), color: '#FFFFFF' }
-            : {
-                bgcolor: 'background.paper',
-                color: 'text.primary',
-                border: `1px solid ${theme.palette.divider}`,
-              }),
-        }}
-      >
-        <Typography variant="bodyMedium" data-message-content="">
-          {readString(message, 'content')}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 10, color: grey.time, pt: 0.25, px: 0.5, minHeight: 15 }}>
-        {formatTime(message.createdAt)}
-      </Typography>
-    </Box>
+    <div style={styles.column[side]}>
+      {!mine && <p style={styles.name}>{readString(message, 'senderName')}</p>}
+      <p style={styles.bubble[side]} data-message-content="">
+        {readString(message, 'content')}
+      </p>
+      <p style={styles.time}>{formatTime(message.createdAt)}</p>
+    </div>
   );
 });

@@ -41,8 +41,9 @@ export interface MessageListProps<T> {
 /** A one-line message with its time; rows are measured once drawn, so this only places the unseen. */
 const estimatePx = 76;
 const edgePx = 12;
-/** Rows drawn beyond each edge of the viewport, so a fling shows drawn rows. */
-const marginPx = 600;
+/** Rows drawn beyond each edge of the viewport, so a fling shows drawn rows. Every row drawn at once
+    costs its text layout in the frame that adds an older page. */
+const marginPx = 300;
 export const maxWidth = 900;
 
 export function MessageList<T>({ entries, header, headerHeight, renderMessage }: MessageListProps<T>) {
