@@ -38,6 +38,14 @@ async function scrollThreadToTop(page: Page) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
 }
 
+/** How far the thread on top is scrolled up from its newest end. */
+function distanceFromEnd(page: Page): Promise<number> {
+  return page
+    .locator('[data-message-scroller]')
+    .filter({ visible: true })
+    .evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+}
+
 /** A second officer in a browser of their own, watched for errors as the first one is. */
 async function secondOfficer(browser: Browser, username: string, provisioned: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -122,6 +130,12 @@ test.describe('chat', () => {
     await expect(sent.locator('[data-message-content]')).toHaveText(text);
     await expect(sent).toBeInViewport();
     await expect(field(page, 'Nhập tin nhắn...')).toHaveValue('');
+    // At the newest end the thread stays there: after the send, and while the field grows to 4 lines.
+    await expect.poll(() => distanceFromEnd(page)).toBeLessThanOrEqual(2);
+    await field(page, 'Nhập tin nhắn...').fill('1\n2\n3\n4');
+    await expect.poll(() => distanceFromEnd(page)).toBeLessThanOrEqual(2);
+    await expect(sent).toBeInViewport({ ratio: 1 });
+    await field(page, 'Nhập tin nhắn...').fill('');
     // The officer's own message: on the right, without a name.
     await expect(sent).not.toContainText('Nguyễn Văn An');
     const box = (await sent.locator('[data-message-content]').boundingBox())!;

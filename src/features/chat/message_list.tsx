@@ -97,7 +97,9 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
     // The echo of the list's own move.
     if (Math.abs(now - last.top) < 0.5) return;
     last.top = now;
-    setAnchor(anchorAt(last.layout, now, last.viewport));
+    // The element's own height: the viewport may have changed since the last placement (the input
+    // row shrinking after a send), and a position the browser clamped to the new end is still the end.
+    setAnchor(anchorAt(last.layout, now, element.clientHeight));
   }, []);
 
   const attach = useCallback((element: HTMLDivElement | null) => {
