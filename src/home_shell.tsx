@@ -33,6 +33,7 @@ import { brandNavy, surfaceColor } from '@/core/theme';
 import { useTheme } from '@mui/material/styles';
 import { startEmergencyWatch } from '@/emergency_watch';
 import { AdminMenuScreen } from '@/features/admin_menu/admin_menu_screen';
+import { ChatChannelListScreen } from '@/features/chat/chat_channel_list_screen';
 import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -100,7 +101,13 @@ export const destinations = [
     activeIcon: CarCrash,
     page: () => <TrafficAccidentListScreen />,
   },
-  { key: 'chat', label: 'Chat', icon: ForumOutlined, activeIcon: Forum },
+  {
+    key: 'chat',
+    label: 'Chat',
+    icon: ForumOutlined,
+    activeIcon: Forum,
+    page: () => <ChatChannelListScreen />,
+  },
   {
     key: 'admin',
     label: 'Quản trị',

@@ -1,0 +1,367 @@
+// One channel's messages, newest at the bottom: older pages on request, and the officer's own sends.
+// The thread shows what it loaded and what was sent from it; nothing refreshes it by itself.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme, type Theme } from '@mui/material/styles';
+import Send from '@mui/icons-material/Send';
+import { formatIsoDate } from '@/core/dates';
+import { readString, type JsonRecord } from '@/core/json';
+import { useMessageBarClearance, useMessenger } from '@/core/messenger';
+import { useIsTopPage } from '@/core/navigator';
+import { useMounted } from '@/core/pending';
+import { CentredText } from '@/core/pending_body';
+import { useRead } from '@/core/providers';
+import { argbCss, brandNavy, quietGrey } from '@/core/theme';
+import { chatRepositoryProvider } from '@/features/chat/chat_repository';
+import { maxWidth, MessageList, type ListedMessage } from '@/features/chat/message_list';
+import { parseMessageInstant } from '@/features/chat/message_instant';
+import { PageScaffold } from '@/shared/page_scaffold';
+
+export interface ChatThreadScreenProps {
+  channelType: string;
+  districtId: string | null;
+  /** The title: "Chung", the district's name or "Đơn vị". */
+  districtName: string;
+}
+
+/** A full page means older messages may exist. */
+export const pageSize = 50;
+const pagingRowPx = 56;
+
+/** The time under a bubble. */
+export function formatTime(value: unknown): string {
+  return formatIsoDate(value, 'HH:mm dd/MM');
+}
+
+type Entry = ListedMessage<JsonRecord>;
+
+interface ThreadState {
+  /** Newest first. */
+  messages: readonly Entry[];
+  loading: boolean;
+  loadingMore: boolean;
+  sending: boolean;
+  hasMore: boolean;
+  myOfficerId: string | null;
+  error: string | null;
+}
+
+const initialState: ThreadState = {
+  messages: [],
+  loading: true,
+  loadingMore: false,
+  sending: false,
+  hasMore: false,
+  myOfficerId: null,
+  error: null,
+};
+
+export function ChatThreadScreen({ channelType, districtId, districtName }: ChatThreadScreenProps) {
+  const repository = useRead(chatRepositoryProvider);
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const [view, setView] = useState<ThreadState>(initialState);
+  // Handlers read the latest state here: a send and a page may both end before React redraws.
+  const live = useRef<ThreadState>(initialState);
+  const nextKey = useRef(0);
+  const [input, setInput] = useState('');
+  const inputRef = useRef('');
+
+  const update = useCallback((change: Partial<ThreadState>) => {
+    live.current = { ...live.current, ...change };
+    setView(live.current);
+  }, []);
+
+  const listed = useCallback(
+    (messages: readonly JsonRecord[]): Entry[] =>
+      messages.map((message) => ({ key: nextKey.current++, message })),
+    [],
+  );
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const myOfficerId = await repository.currentOfficerId();
+        const page = await repository.listMessages(channelType, districtId);
+        if (!isMounted()) return;
+        update({ myOfficerId, messages: listed(page), hasMore: page.length >= pageSize, loading: false });
+      } catch {
+        if (isMounted()) update({ error: 'Không tải được tin nhắn.', loading: false });
+      }
+    };
+    void load();
+  }, [repository, channelType, districtId, isMounted, update, listed]);
+
+  const loadMore = useCallback(async () => {
+    const { messages, loadingMore } = live.current;
+    const oldest = messages[messages.length - 1];
+    if (!oldest || loadingMore) return;
+    update({ loadingMore: true });
+    try {
+      const before = parseMessageInstant(readString(oldest.message, 'createdAt'));
+      if (!before) throw new TypeError('the oldest message has no time to page from');
+      const page = await repository.listMessages(channelType, districtId, before);
+      if (!isMounted()) return;
+      // Read again: a send may have added a message at the other end meanwhile.
+      update({
+        messages: [...live.current.messages, ...listed(page)],
+        hasMore: page.length >= pageSize,
+        loadingMore: false,
+      });
+    } catch {
+      // Silent: the list stays as it was and the button stays for another try.
+      if (isMounted()) update({ loadingMore: false });
+    }
+  }, [repository, channelType, districtId, isMounted, update, listed]);
+
+  const typed = useCallback((text: string) => {
+    inputRef.current = text;
+    setInput(text);
+  }, []);
+
+  const send = useCallback(async () => {
+    const typedText = inputRef.current;
+    const content = typedText.trim();
+    if (content === '' || live.current.sending) return;
+    update({ sending: true });
+    try {
+      const stored = await repository.sendMessage(channelType, districtId, content);
+      if (!isMounted()) return;
+      // The field stays editable while sending: what was typed after the tap is kept.
+      const now = inputRef.current;
+      typed(now === typedText ? '' : now.startsWith(typedText) ? now.slice(typedText.length) : now);
+      update({ messages: [...listed([stored]), ...live.current.messages], sending: false });
+    } catch {
+      if (!isMounted()) return;
+      update({ sending: false });
+      messenger.show('Gửi tin nhắn thất bại, thử lại sau.');
+    }
+  }, [repository, channelType, districtId, isMounted, update, listed, typed, messenger]);
+
+  const onSend = useCallback(() => void send(), [send]);
+  const onPage = useCallback(() => void loadMore(), [loadMore]);
+
+  const { messages, loading, loadingMore, sending, hasMore, myOfficerId, error } = view;
+
+  const renderMessage = useCallback(
+    (message: JsonRecord) => {
+      const senderId = message.senderId;
+      const mine = typeof senderId === 'string' && myOfficerId !== null && senderId === myOfficerId;
+      return <MessageBubble message={message} mine={mine} />;
+    },
+    [myOfficerId],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Đang tải" />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = <CentredText text={error} />;
+  } else if (messages.length === 0) {
+    body = <CentredText text="Chưa có tin nhắn nào. Hãy bắt đầu trao đổi." />;
+  } else {
+    body = (
+      <MessageList
+        entries={messages}
+        header={hasMore ? <PagingButton busy={loadingMore} onPage={onPage} /> : null}
+        headerHeight={hasMore ? pagingRowPx : 0}
+        renderMessage={renderMessage}
+      />
+    );
+  }
+
+  return (
+    <PageScaffold title={districtName}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+        <InputRow value={input} sending={sending} onChange={typed} onSend={onSend} />
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function PagingButton({ busy, onPage }: { busy: boolean; onPage: () => void }) {
+  return (
+    <Box sx={{ height: pagingRowPx, display: 'grid', placeItems: 'center' }}>
+      <Button
+        variant="text"
+        // A tap starts work at once: the ripple's own redraws would hold up the older page.
+        disableRipple
+        disabled={busy}
+        onClick={onPage}
+        aria-label="Tải thêm tin nhắn cũ hơn"
+        sx={{ minHeight: 48 }}
+      >
+        {busy ? <CircularProgress size={16} disableShrink aria-hidden /> : 'Tải thêm tin nhắn cũ hơn'}
+      </Button>
+    </Box>
+  );
+}
+
+interface InputRowProps {
+  value: string;
+  sending: boolean;
+  onChange: (text: string) => void;
+  onSend: () => void;
+}
+
+// Redrawn only for its own props: the thread's pages and sends leave the field alone.
+const InputRow = memo(function InputRow({ value, sending, onChange, onSend }: InputRowProps) {
+  const shown = useIsTopPage();
+  const [row, setRow] = useState<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState(0);
+  // The failure message sits above the row, never over the field and its button.
+  useMessageBarClearance({ bottom: height }, shown);
+  useEffect(() => {
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(row.offsetHeight));
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [row]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    // Enter sends (the keyboard's send key); Shift+Enter starts a new line. A word still being
+    // composed (Vietnamese typing methods) takes the Enter itself.
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSend();
+  };
+
+  return (
+    <Box
+      ref={setRow}
+      sx={(theme) => ({
+        px: 1.5,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom))',
+        bgcolor: theme.palette.background.paper,
+        borderTop: `1px solid ${theme.palette.divider}`,
+      })}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, maxWidth, mx: 'auto' }}>
+        <TextField
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={onKeyDown}
+          placeholder="Nhập tin nhắn..."
+          multiline
+          minRows={1}
+          maxRows={4}
+          fullWidth
+          size="small"
+          slotProps={{ htmlInput: { 'aria-label': 'Nhập tin nhắn...', enterKeyHint: 'send' } }}
+        />
+        <Tooltip title="Gửi">
+          <span>
+            <Fab
+              color="primary"
+              aria-label="Gửi"
+              onClick={onSend}
+              disabled={sending}
+              sx={{ width: 48, height: 48, minHeight: 48, flexShrink: 0, boxShadow: 'none' }}
+            >
+              {sending ? <CircularProgress size={16} color="inherit" aria-hidden /> : <Send />}
+            </Fab>
+          </span>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+});
+
+// Names and times in the fixed greys read below 4.5:1 on the page; each theme takes a tone of the
+// same grey that reads.
+const greys = {
+  light: { name: '#616161', time: '#6E6E6E' },
+  dark: { name: '#B0B0B0', time: argbCss(quietGrey) },
+} as const;
+
+interface BubbleStyles {
+  column: { mine: CSSProperties; theirs: CSSProperties };
+  name: CSSProperties;
+  bubble: { mine: CSSProperties; theirs: CSSProperties };
+  time: CSSProperties;
+}
+
+// Plain elements with one style object per theme: a long thread draws dozens of bubbles in one go,
+// and styling each through the theme's components took longer than a frame on slow phones.
+const stylesOfTheme = new WeakMap<Theme, BubbleStyles>();
+function bubbleStyles(theme: Theme): BubbleStyles {
+  const known = stylesOfTheme.get(theme);
+  if (known) return known;
+  const grey = greys[theme.palette.mode];
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', paddingBottom: 8 };
+  const bubble: CSSProperties = {
+    ...(theme.typography.bodyMedium as CSSProperties),
+    margin: 0,
+    maxWidth: '75%',
+    padding: '8px 12px',
+    borderRadius: 14,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  };
+  const styles: BubbleStyles = {
+    column: {
+      mine: { ...column, alignItems: 'flex-end' },
+      theirs: { ...column, alignItems: 'flex-start' },
+    },
+    name: {
+      margin: 0,
+      padding: '0 0 2px 12px',
+      fontSize: 12,
+      lineHeight: '16px',
+      fontWeight: 700,
+      color: grey.name,
+    },
+    bubble: {
+      mine: { ...bubble, backgroundColor: argbCss(brandNavy), color: '#FFFFFF' },
+      theirs: {
+        ...bubble,
+        backgroundColor: theme.palette.background.paper,
+        color: theme.palette.text.primary,
+        border: `1px solid ${theme.palette.divider}`,
+      },
+    },
+    time: {
+      margin: 0,
+      padding: '2px 4px 0',
+      fontSize: 10,
+      lineHeight: '14px',
+      minHeight: 16,
+      color: grey.time,
+    },
+  };
+  stylesOfTheme.set(theme, styles);
+  return styles;
+}
+
+const MessageBubble = memo(function MessageBubble({ message, mine }: { message: JsonRecord; mine: boolean }) {
+  const styles = bubbleStyles(useTheme());
+  const side = mine ? 'mine' : 'theirs';
+  return (
+    <div style={styles.column[side]}>
+      {!mine && <p style={styles.name}>{readString(message, 'senderName')}</p>}
+      <p style={styles.bubble[side]} data-message-content="">
+        {readString(message, 'content')}
+      </p>
+      <p style={styles.time}>{formatTime(message.createdAt)}</p>
+    </div>
+  );
+});
