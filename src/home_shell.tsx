@@ -36,6 +36,7 @@ import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { WantedNoticesScreen } from '@/features/wanted/wanted_notices_screen';
 import { useShellOpeners, type ShellOpeners } from '@/shell_openers';
 
 type Icon = typeof SvgIcon;
@@ -61,6 +62,7 @@ export const destinations = [
         openReport={openers.openReport}
         openReportList={openers.openReportList}
         openReportMap={openers.openReportMap}
+        openWantedNotices={openers.openWantedNotices}
         signOut={openers.signOut}
       />
     ),
@@ -86,7 +88,13 @@ export const destinations = [
     activeIcon: History,
     page: ({ openReport }) => <ReportListScreen historyMode openReport={openReport} />,
   },
-  { key: 'wanted', label: 'Truy nã', icon: BadgeOutlined, activeIcon: Badge },
+  {
+    key: 'wanted',
+    label: 'Truy nã',
+    icon: BadgeOutlined,
+    activeIcon: Badge,
+    page: () => <WantedNoticesScreen />,
+  },
   { key: 'trafficAlerts', label: 'Cảnh báo TNGT', icon: CarCrashOutlined, activeIcon: CarCrash },
   { key: 'chat', label: 'Chat', icon: ForumOutlined, activeIcon: Forum },
   { key: 'admin', label: 'Quản trị', icon: AdminPanelSettingsOutlined, activeIcon: AdminPanelSettings },

@@ -14,6 +14,7 @@ import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_moc
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { WantedNoticesScreen } from '@/features/wanted/wanted_notices_screen';
 
 export interface ShellOpeners {
   /** Opens a report's detail above the shell; settles when it closes, so the opener can reload. */
@@ -21,6 +22,8 @@ export interface ShellOpeners {
   /** The area's report list, pushed above the shell with a way back. */
   openReportList(): void;
   openReportMap(): void;
+  /** The wanted notices gallery, pushed above the shell with a way back. */
+  openWantedNotices(): void;
   openIdentityCheck(): void;
   /** Ends the session on the server and on the device. */
   signOut(): Promise<void>;
@@ -42,6 +45,7 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     openReportList: () =>
       void navigator.push(<ReportListScreen historyMode={false} openReport={openers.openReport} showBack />),
     openReportMap: () => void navigator.push(<ReportMapScreen openReport={openers.openReport} />),
+    openWantedNotices: () => void navigator.push(<WantedNoticesScreen />),
     openIdentityCheck: () => void navigator.push(<NfcCccdMockScreen />),
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,

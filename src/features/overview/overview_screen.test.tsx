@@ -8,12 +8,13 @@ import { renderPage } from '@/test/render_page';
 
 /** The overview as the shell composes it; its reports open only where a test gives `openReport`. */
 function Overview({ openReport }: Pick<OverviewScreenProps, 'openReport'>) {
-  const { openReportList, openReportMap, signOut } = useShellOpeners();
+  const { openReportList, openReportMap, openWantedNotices, signOut } = useShellOpeners();
   return (
     <OverviewScreen
       openReport={openReport}
       openReportList={openReportList}
       openReportMap={openReportMap}
+      openWantedNotices={openWantedNotices}
       signOut={signOut}
     />
   );
@@ -98,9 +99,10 @@ describe('OverviewScreen', () => {
     expect(screen.getByRole('heading', { name: 'Cần chú ý' })).toBeInTheDocument();
     expect(screen.queryByText('Không có tin nào đang chờ xử lý hoặc xác minh.') !== null).toBe(total === 0);
     expect(screen.getByRole('button', { name: `Xem toàn bộ ${total} tin báo` })).toBeInTheDocument();
-    // The map exists; the other shortcuts wait for their screens.
+    // The map and the wanted notices exist; the other shortcuts wait for their screens.
     expect(screen.getByRole('button', { name: 'Bản đồ' })).toBeEnabled();
-    for (const label of ['Tin nhanh\n(tham khảo)', 'Tra cứu\nluật', 'Truy nã']) {
+    expect(screen.getByRole('button', { name: 'Truy nã' })).toBeEnabled();
+    for (const label of ['Tin nhanh\n(tham khảo)', 'Tra cứu\nluật']) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
   });

@@ -38,11 +38,19 @@ export interface OverviewScreenProps {
   /** Pushes the area's report list, with a way back. */
   openReportList: () => void;
   openReportMap: () => void;
+  /** Pushes the wanted notices gallery, with a way back. */
+  openWantedNotices: () => void;
   /** Ends the session; the start gate follows. */
   signOut: () => Promise<void>;
 }
 
-export function OverviewScreen({ openReport, openReportList, openReportMap, signOut }: OverviewScreenProps) {
+export function OverviewScreen({
+  openReport,
+  openReportList,
+  openReportMap,
+  openWantedNotices,
+  signOut,
+}: OverviewScreenProps) {
   const navigator = useNavigator();
   const routes = useAppRoutes();
   const reports = useRead(officerReportsRepositoryProvider);
@@ -56,13 +64,13 @@ export function OverviewScreen({ openReport, openReportList, openReportMap, sign
     void refresh();
   }, [refresh]);
 
-  // The signals, legal lookup and wanted notices screens are not in the app yet; their tiles stay
-  // visible but inert until each gets its page.
+  // The signals and legal lookup screens are not in the app yet; their tiles stay visible but inert
+  // until each gets its page.
   const shortcuts: readonly ShortcutProps[] = [
     { label: 'Bản đồ', icon: MapOutlined, onOpen: openReportMap },
     { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined },
     { label: 'Tra cứu\nluật', icon: GavelOutlined },
-    { label: 'Truy nã', icon: BadgeOutlined },
+    { label: 'Truy nã', icon: BadgeOutlined, onOpen: openWantedNotices },
   ];
 
   const openAttention = async (id: string) => {
