@@ -123,6 +123,17 @@ describe('OverviewScreen', () => {
     expect(statsRequests(seen)).toBe(1);
   });
 
+  it('the "Truy nã" shortcut pushes the wanted notices above it, with a way back', async () => {
+    const user = userEvent.setup();
+    const { seen } = renderPage(<Overview />, { handler: statsAnswers(stats({})) });
+    await user.click(await screen.findByRole('button', { name: 'Truy nã' }));
+    expect(await screen.findByRole('heading', { name: 'Lệnh truy nã' })).toBeInTheDocument();
+    await waitFor(() => expect(seen.some((r) => r.path === '/wanted-notices')).toBe(true));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Truy nã' })).toBeVisible());
+    expect(statsRequests(seen)).toBe(1);
+  });
+
   it('lists every attention report in order, with its time sent, the text itself when it does not parse', async () => {
     const reports = Array.from({ length: 30 }, (_, i) => ({
       id: `r${i}`,
