@@ -2,15 +2,9 @@
 // only their photos are asked for.
 import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import Edit from '@mui/icons-material/Edit';
-import type SvgIcon from '@mui/material/SvgIcon';
+import type { Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { JsonRecord } from '@/core/json';
 import { noticeDate, noticeId, noticePhotoUrl } from '@/features/wanted/wanted_notice_readers';
@@ -71,6 +65,7 @@ export function WantedGallery({
     paddingStart: sidePx,
     paddingEnd: endPaddingPx,
     overscan: overscanRows,
+    // Redraw after the scroll event instead of inside it.
     useFlushSync: false,
   });
   // Every row has the tile height: a new width places them all again.
@@ -80,7 +75,7 @@ export function WantedGallery({
     <Box
       component="ul"
       aria-label="Danh sách lệnh truy nã"
-      sx={{ position: 'relative', listStyle: 'none', m: 0, p: 0 }}
+      sx={galleryStyles}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().flatMap((row) =>
@@ -108,6 +103,84 @@ export function WantedGallery({
     </Box>
   );
 }
+
+// One style sheet for the whole gallery: tiles are plain elements with class names, so drawing a row
+// that scrolls into view costs no style work of its own.
+const galleryStyles = (theme: Theme) =>
+  ({
+    position: 'relative',
+    listStyle: 'none',
+    m: 0,
+    p: 0,
+    '& .wanted-tile': { position: 'absolute', display: 'flex', flexDirection: 'column' },
+    '& .wanted-tile-photo': {
+      position: 'relative',
+      flex: 1,
+      minHeight: 0,
+      borderRadius: '12px',
+      overflow: 'hidden',
+      bgcolor: theme.m3.surfaceContainerHighest,
+    },
+    '& button': {
+      font: 'inherit',
+      border: 0,
+      margin: 0,
+      padding: 0,
+      background: 'none',
+      color: 'inherit',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '&:disabled': { cursor: 'default' },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '-2px' },
+    },
+    '& .wanted-tile-open': {
+      position: 'absolute',
+      inset: 0,
+      width: '100%',
+      height: '100%',
+      display: 'grid',
+      placeItems: 'center',
+      transition: 'opacity 150ms',
+      '&:active:not(:disabled)': { opacity: 0.85 },
+      '& img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+      '& svg': { fontSize: 36, color: theme.palette.text.secondary },
+    },
+    '& .wanted-tile-busy': {
+      position: 'absolute',
+      inset: 0,
+      bgcolor: 'rgba(0, 0, 0, 0.26)',
+      display: 'grid',
+      placeItems: 'center',
+    },
+    '& .wanted-tile-actions': { position: 'absolute', top: 0, right: 0, display: 'flex' },
+    '& .wanted-tile-action': {
+      width: 48,
+      height: 48,
+      display: 'grid',
+      placeItems: 'center',
+      borderRadius: '50%',
+      '& > span': {
+        width: 32,
+        height: 32,
+        borderRadius: '50%',
+        bgcolor: 'rgba(0, 0, 0, 0.45)',
+        display: 'grid',
+        placeItems: 'center',
+        transition: 'background-color 150ms',
+      },
+      '&:hover > span, &:active > span': { bgcolor: 'rgba(0, 0, 0, 0.65)' },
+    },
+    '& .wanted-tile-date': {
+      fontSize: 11,
+      lineHeight: '16px',
+      mt: '4px',
+      textAlign: 'center',
+      color: theme.palette.text.secondary,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+  }) as const;
 
 interface NoticeTileProps {
   notice: JsonRecord;
@@ -139,33 +212,26 @@ const NoticeTile = memo(function NoticeTile({
   const [broken, setBroken] = useState(false);
   return (
     <li
+      className="wanted-tile"
       // Plain inline styles: a class per offset would grow the style sheet as the window moves.
       style={{
-        position: 'absolute',
         top,
         height,
         left: column === 0 ? sidePx : `calc(50% + ${gapPx / 2}px)`,
         width: `calc(50% - ${sidePx + gapPx / 2}px)`,
-        display: 'flex',
-        flexDirection: 'column',
       }}
       aria-busy={busy || undefined}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: '12px', overflow: 'hidden' }}>
-        <ButtonBase
+      <div className="wanted-tile-photo">
+        <button
+          type="button"
+          className="wanted-tile-open"
           disabled={busy || photoUrl === undefined}
           aria-label={date ? `Xem ảnh lệnh truy nã ${date}` : 'Xem ảnh lệnh truy nã'}
           onClick={() => photoUrl !== undefined && onOpen(photoUrl)}
-          sx={(theme) => ({
-            position: 'absolute',
-            inset: 0,
-            bgcolor: theme.m3.surfaceContainerHighest,
-            display: 'grid',
-            placeItems: 'center',
-          })}
         >
           {photoUrl === undefined || broken ? (
-            <BrokenImageOutlined sx={{ fontSize: 36, color: 'text.secondary' }} aria-hidden />
+            <BrokenImageOutlined aria-hidden />
           ) : (
             <img
               src={photoUrl}
@@ -174,20 +240,11 @@ const NoticeTile = memo(function NoticeTile({
               decoding="async"
               draggable={false}
               onError={() => setBroken(true)}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
           )}
-        </ButtonBase>
+        </button>
         {busy ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              bgcolor: 'rgba(0, 0, 0, 0.26)',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
+          <div className="wanted-tile-busy">
             <CircularProgress
               size={28}
               thickness={4.4}
@@ -197,58 +254,39 @@ const NoticeTile = memo(function NoticeTile({
                 ? { variant: 'determinate', value: Math.round(progress * 100) }
                 : {})}
             />
-          </Box>
+          </div>
         ) : (
           id !== undefined && (
-            <Box sx={{ position: 'absolute', top: 0, right: 0, display: 'flex' }}>
-              <TileIconButton label="Sửa lệnh truy nã" icon={Edit} onClick={() => onEdit(id)} />
-              <TileIconButton label="Xóa lệnh truy nã" icon={DeleteOutlined} onClick={() => onDelete(id)} />
-            </Box>
+            <div className="wanted-tile-actions">
+              <TileIconButton label="Sửa lệnh truy nã" path={pencilPath} onClick={() => onEdit(id)} />
+              <TileIconButton label="Xóa lệnh truy nã" path={binPath} onClick={() => onDelete(id)} />
+            </div>
           )
         )}
-      </Box>
-      <Typography
-        component="span"
-        sx={{ fontSize: 11, lineHeight: '16px', mt: '4px', textAlign: 'center', color: 'text.secondary' }}
-        noWrap
-      >
-        {date}
-      </Typography>
+      </div>
+      <span className="wanted-tile-date">{date}</span>
     </li>
   );
 });
 
-/** A small white-on-black circle over the photo, inside a touch target of full size. */
-function TileIconButton({
-  label,
-  icon: Icon,
-  onClick,
-}: {
-  label: string;
-  icon: typeof SvgIcon;
-  onClick: () => void;
-}) {
+// The pencil and the outlined bin of the Material icon set, drawn as bare paths: a tile that scrolls
+// into view then costs no icon component of its own.
+const pencilPath =
+  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
+const binPath = 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z';
+
+/**
+ * A small white-on-black circle over the photo inside a full-size touch target; its name shows as the
+ * browser's own tooltip, which costs nothing until asked for.
+ */
+function TileIconButton({ label, path, onClick }: { label: string; path: string; onClick: () => void }) {
   return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        onClick={onClick}
-        sx={{ width: 48, height: 48, p: 0, borderRadius: '50%' }}
-      >
-        <Box
-          component="span"
-          sx={{
-            width: 32,
-            height: 32,
-            borderRadius: '50%',
-            bgcolor: 'rgba(0, 0, 0, 0.45)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Icon sx={{ fontSize: 18, color: '#FFFFFF' }} aria-hidden />
-        </Box>
-      </IconButton>
-    </Tooltip>
+    <button type="button" className="wanted-tile-action" aria-label={label} title={label} onClick={onClick}>
+      <span>
+        <svg viewBox="0 0 24 24" width="18" height="18" fill="#FFFFFF" aria-hidden focusable="false">
+          <path d={path} />
+        </svg>
+      </span>
+    </button>
   );
 }
