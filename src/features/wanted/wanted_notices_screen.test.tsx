@@ -327,7 +327,7 @@ describe('WantedNoticesScreen upload', () => {
       expect(post).toHaveBeenCalledOnce();
       const [bytes, fileName] = post.mock.calls[0]!;
       expect(fileName).toBe('chan_dung.png');
-      expect([...new Uint8Array(bytes as ArrayBuffer)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+      expect([...new Uint8Array(await (bytes as Blob).arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
       answer.release(json(201, { data: notice('tn_9') }));
       await galleryShown(3);
       expect(screen.getByRole('button', { name: 'Đăng lệnh truy nã' })).toBeEnabled();
@@ -387,7 +387,7 @@ describe('WantedNoticesScreen upload', () => {
     await galleryShown(3);
     await upload(user, new File([], 'rong.jpg', { type: 'image/jpeg' }));
     expect(await screen.findByText(operationSentences.post.failed)).toBeInTheDocument();
-    expect((post.mock.calls[0]![0] as ArrayBuffer).byteLength).toBe(0);
+    expect((post.mock.calls[0]![0] as Blob).size).toBe(0);
   });
 
   it.each<[name: string, file: () => File | null, entry: string]>([
@@ -396,8 +396,13 @@ describe('WantedNoticesScreen upload', () => {
     [
       'a file the browser cannot read',
       () => {
+        // A file removed or changed since it was picked: its bytes can no longer be read.
         const file = jpeg();
-        file.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+        file.slice = () => {
+          const gone = new Blob();
+          gone.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+          return gone;
+        };
         return file;
       },
       'Chọn từ thư viện',

@@ -69,12 +69,23 @@ function progressTeller(tell: (share: number) => void): (progress: UploadProgres
   };
 }
 
-/** The whole picked file, read before anything shows busy; null when the browser cannot read it. */
-async function readWhole(file: File): Promise<ArrayBuffer | null> {
+const readChunkBytes = 1024 * 1024;
+
+/**
+ * Reads the whole picked file before anything shows busy: a file the browser cannot read stops here.
+ * It goes in slices and keeps none of them, so a large photo holds neither the memory nor the main
+ * thread; the upload then sends the file itself, which the browser streams from where it lies.
+ */
+async function readsWhole(file: File): Promise<boolean> {
   try {
-    return await file.arrayBuffer();
+    let offset = 0;
+    do {
+      await file.slice(offset, offset + readChunkBytes).arrayBuffer();
+      offset += readChunkBytes;
+    } while (offset < file.size);
+    return true;
   } catch {
-    return null;
+    return false;
   }
 }
 
@@ -144,12 +155,11 @@ export function WantedNoticesScreen() {
   const pickAndUpload = async (picked: Promise<File | null>) => {
     const file = await picked;
     if (!file || !isMounted()) return;
-    const bytes = await readWhole(file);
-    if (bytes === null || !isMounted() || uploading.current) return;
+    if (!(await readsWhole(file)) || !isMounted() || uploading.current) return;
     uploading.current = true;
     setUpload({ progress: undefined });
     try {
-      await repository.post(bytes, file.name, {
+      await repository.post(file, file.name, {
         onUploadProgress: progressTeller((progress) => {
           if (isMounted()) setUpload({ progress });
         }),
@@ -166,10 +176,9 @@ export function WantedNoticesScreen() {
   const replacePhoto = async (id: string, picked: Promise<File | null>) => {
     const file = await picked;
     if (!file || !isMounted()) return;
-    const bytes = await readWhole(file);
-    if (bytes === null || !isMounted() || !beginBusy(id)) return;
+    if (!(await readsWhole(file)) || !isMounted() || !beginBusy(id)) return;
     try {
-      await repository.update(bytes, file.name, id, {
+      await repository.update(file, file.name, id, {
         onUploadProgress: progressTeller((progress) => {
           if (isMounted() && busyIds.current.has(id)) markBusy(id, progress);
         }),
