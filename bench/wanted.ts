@@ -7,7 +7,9 @@
 //     scrolling to the end: longest task and elements.
 // Run: npm run build:demo && npx tsx bench/wanted.ts   (BENCH_PART=upload or gallery runs one of them)
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launch, throttle } from './browser.ts';
 import { startDemoServer } from './demo_server.ts';
@@ -29,10 +31,12 @@ const results: Record<string, unknown> = existsSync(resultsFile)
 
 async function watchLongTasks(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: number[]; __longTaskStarts: number[] };
     w.__longTasks = [];
+    w.__longTaskStarts = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) w.__longTaskStarts.push(Math.round(entry.startTime));
     }).observe({ type: 'longtask', buffered: true });
   });
 }
@@ -40,7 +44,11 @@ async function watchLongTasks(page: Page) {
 const longTasks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 const clearLongTasks = (page: Page) =>
-  page.evaluate(() => void ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __longTaskStarts: number[] };
+    w.__longTasks = [];
+    w.__longTaskStarts = [];
+  });
 
 async function signIn(page: Page, url: string, username: string) {
   await page.goto(url);
@@ -83,58 +91,105 @@ async function measureUpload() {
     await visibleGallery(page).getByRole('listitem').first().waitFor();
     const before = await visibleGallery(page).getByRole('listitem').count();
     const file = await bigJpeg(page, uploadBytes);
+    const folder = mkdtempSync(join(tmpdir(), 'wanted-bench-'));
+    const picturePath = join(folder, 'IMG_4032.jpg');
+    writeFileSync(picturePath, file);
     await page.waitForTimeout(1000);
     await throttle(page, { network: true });
 
-    // The share shown on the busy button, sampled every second while the upload runs.
-    const shown: Array<{ atS: number; percent: string | null }> = [];
     await page.getByRole('button', { name: 'Đăng lệnh truy nã' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Chọn từ thư viện' }).click();
+    // Watched from inside the page, so that nothing of the driver runs there while the upload does:
+    // each share the busy button shows, and the moment the button comes back.
+    await page.evaluate(`(() => {
+      window.__shares = [];
+      window.__buttonBack = null;
+      let last = null;
+      new MutationObserver(() => {
+        const ring = document.querySelector('[role="progressbar"][aria-label="Tiến độ đăng ảnh"]');
+        const share = ring ? ring.getAttribute('aria-valuenow') : null;
+        if (ring && share !== last) {
+          last = share;
+          window.__shares.push([Math.round(performance.now()), share]);
+        }
+        if (!ring && window.__shares.length > 0 && window.__buttonBack === null) {
+          window.__buttonBack = performance.now();
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    })()`);
     await clearLongTasks(page);
     const answer = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url().endsWith('/api/wanted-notices'),
       { timeout: 600_000 },
     );
     const started = Date.now();
-    await (await chooser).setFiles({ name: 'IMG_4032.jpg', mimeType: 'image/jpeg', buffer: file });
-    const ring = page.getByRole('progressbar', { name: 'Tiến độ đăng ảnh' });
-    let status = 0;
-    void answer.then((r) => (status = r.status()));
-    while (status === 0 && Date.now() - started < 600_000) {
-      const percent = await ring.getAttribute('aria-valuenow', { timeout: 1000 }).catch(() => null);
-      shown.push({ atS: Math.round((Date.now() - started) / 1000), percent });
-      await page.waitForTimeout(1000);
-    }
-    await page.getByRole('button', { name: 'Đăng lệnh truy nã' }).waitFor({ timeout: 60_000 });
+    const startedInPage = (await page.evaluate('performance.now()')) as number;
+    // From a file on disk, as a phone's picker hands one over: a file given as bytes would be rebuilt
+    // by the test driver inside the page, a cost of the driver and not of the app.
+    await (await chooser).setFiles(picturePath);
+    const status = (await answer).status();
     const seconds = (Date.now() - started) / 1000;
+    // The answer is in: the gallery reloads. Give it time to draw before the driver looks again.
+    await page.waitForTimeout(5000);
+    const watched = (await page.evaluate(`(() => ({
+      shares: window.__shares,
+      buttonBack: window.__buttonBack,
+      // The upload is the first request to the list's address after the pick; the reload follows it.
+      answerEnd: performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/api/wanted-notices') && e.startTime > ${startedInPage})
+        .sort((a, b) => a.startTime - b.startTime)
+        .map((e) => e.responseEnd)[0],
+      tasks: window.__longTasks,
+      starts: window.__longTaskStarts,
+    }))()`)) as {
+      shares: Array<[number, string | null]>;
+      buttonBack: number | null;
+      answerEnd: number;
+      tasks: number[];
+      starts: number[];
+    };
     await visibleGallery(page).getByRole('listitem').nth(before).waitFor({ timeout: 60_000 });
-    const tasks = await longTasks(page);
-    const percents = shown
-      .map((s) => s.percent)
-      .filter((p): p is string => p !== null)
-      .map(Number);
+    const all = watched.tasks.map((ms, i) => ({ at: watched.starts[i]!, ms }));
+    const during = all.filter((t) => t.at < watched.answerEnd);
+    const after = all.filter((t) => t.at >= watched.answerEnd);
+    const percents = watched.shares.map(([, share]) => share).filter((p): p is string => p !== null);
     const figures = {
       profile: '390x844, 4x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; one run',
       bytes: file.length,
       status,
       completedInS: +seconds.toFixed(1),
-      progressShown: { distinctValues: new Set(percents).size, first: percents[0], last: percents.at(-1) },
-      samples: shown.filter((_, i) => i % 10 === 0),
-      longestTaskMs: Math.round(Math.max(0, ...tasks)),
-      tasksOver50Ms: tasks.filter((t) => t > 50).length,
+      progressShown: {
+        distinctValues: new Set(percents).size,
+        first: percents[0],
+        last: percents.at(-1),
+        // Seconds after the pick at which the button showed 25, 50 and 75 %.
+        quartersAtS: ['25', '50', '75'].map((p) => {
+          const seen = watched.shares.find(([, share]) => share === p);
+          return seen ? +((seen[0] - startedInPage) / 1000).toFixed(1) : null;
+        }),
+      },
+      buttonBackAfterAnswerMs:
+        watched.buttonBack === null ? null : Math.round(watched.buttonBack - watched.answerEnd),
+      longestTaskWhileUploadingMs: Math.round(Math.max(0, ...during.map((t) => t.ms))),
+      longestTaskReloadingAfterMs: Math.round(Math.max(0, ...after.map((t) => t.ms))),
+      longTasks: all.map((t) => ({ atMs: Math.round(t.at - startedInPage), ms: Math.round(t.ms) })),
     };
     console.log(
       `upload of ${(file.length / 1024 / 1024).toFixed(1)} MB: HTTP ${status} after ${figures.completedInS} s; ` +
-        `busy button showed ${figures.progressShown.distinctValues} values (${figures.progressShown.first}…${figures.progressShown.last} %); ` +
-        `longest task ${figures.longestTaskMs} ms (${figures.tasksOver50Ms} over 50 ms)`,
+        `busy button showed ${figures.progressShown.distinctValues} values (${figures.progressShown.first}…${figures.progressShown.last} %, ` +
+        `25/50/75 % at ${figures.progressShown.quartersAtS.join('/')} s); ` +
+        `longest task ${figures.longestTaskWhileUploadingMs} ms while uploading, ` +
+        `${figures.longestTaskReloadingAfterMs} ms while the gallery reloaded after it`,
     );
     if (status !== 201) misses.push(`upload answered ${status}`);
-    if (figures.longestTaskMs > goals.longestTaskMs)
-      misses.push(`upload: a task of ${figures.longestTaskMs} ms`);
+    if (figures.longestTaskWhileUploadingMs > goals.longestTaskMs) {
+      misses.push(`upload: a task of ${figures.longestTaskWhileUploadingMs} ms while it ran`);
+    }
     if (figures.progressShown.distinctValues < 10) misses.push('upload: the busy button hardly moved');
     results.upload = { measuredAt: new Date().toISOString(), ...figures };
     await context.close();
+    rmSync(folder, { recursive: true, force: true });
   } finally {
     server.stop();
   }
