@@ -40,6 +40,7 @@ import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 import { NewsScreen } from '@/features/news/news_screen';
 import { TrafficAccidentListScreen } from '@/features/traffic_accidents/traffic_accident_list_screen';
+import { WantedNoticesScreen } from '@/features/wanted/wanted_notices_screen';
 import { useShellOpeners, type ShellOpeners } from '@/shell_openers';
 
 type Icon = typeof SvgIcon;
@@ -66,6 +67,7 @@ export const destinations = [
         openReportList={openers.openReportList}
         openReportMap={openers.openReportMap}
         openSignals={openers.openSignals}
+        openWantedNotices={openers.openWantedNotices}
         signOut={openers.signOut}
       />
     ),
@@ -93,7 +95,13 @@ export const destinations = [
     activeIcon: History,
     page: ({ openReport }) => <ReportListScreen historyMode openReport={openReport} />,
   },
-  { key: 'wanted', label: 'Truy nã', icon: BadgeOutlined, activeIcon: Badge },
+  {
+    key: 'wanted',
+    label: 'Truy nã',
+    icon: BadgeOutlined,
+    activeIcon: Badge,
+    page: () => <WantedNoticesScreen />,
+  },
   {
     key: 'trafficAlerts',
     label: 'Cảnh báo TNGT',

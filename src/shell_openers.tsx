@@ -18,6 +18,7 @@ import { ReportMapScreen } from '@/features/locations/report_map_screen';
 import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 import { SignalListScreen } from '@/features/signals/signal_list_screen';
+import { WantedNoticesScreen } from '@/features/wanted/wanted_notices_screen';
 
 export interface ShellOpeners {
   /** Opens a report's detail above the shell; settles when it closes, so the opener can reload. */
@@ -27,6 +28,8 @@ export interface ShellOpeners {
   openReportMap(): void;
   /** The press and social-media signals, pushed above the shell. */
   openSignals(): void;
+  /** The wanted notices gallery, pushed above the shell with a way back. */
+  openWantedNotices(): void;
   openIdentityCheck(): void;
   /** Ends the session on the server and on the device. */
   signOut(): Promise<void>;
@@ -80,6 +83,7 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
       ),
     openReportMap: () => void navigator.push(<ReportMapScreen openReport={openers.openReport} />),
     openSignals: () => void navigator.push(<SignalListScreen />),
+    openWantedNotices: () => void navigator.push(<WantedNoticesScreen />),
     openIdentityCheck: () => void navigator.push(<NfcCccdMockScreen />),
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,

@@ -8,13 +8,14 @@ import { renderPage } from '@/test/render_page';
 
 /** The overview as the shell composes it; its reports open only where a test gives `openReport`. */
 function Overview({ openReport }: Partial<Pick<OverviewScreenProps, 'openReport'>>) {
-  const { openReportList, openReportMap, openSignals, signOut } = useShellOpeners();
+  const { openReportList, openReportMap, openSignals, openWantedNotices, signOut } = useShellOpeners();
   return (
     <OverviewScreen
       openReport={openReport}
       openReportList={openReportList}
       openReportMap={openReportMap}
       openSignals={openSignals}
+      openWantedNotices={openWantedNotices}
       signOut={signOut}
     />
   );
@@ -99,10 +100,11 @@ describe('OverviewScreen', () => {
     expect(screen.getByRole('heading', { name: 'Cần chú ý' })).toBeInTheDocument();
     expect(screen.queryByText('Không có tin nào đang chờ xử lý hoặc xác minh.') !== null).toBe(total === 0);
     expect(screen.getByRole('button', { name: `Xem toàn bộ ${total} tin báo` })).toBeInTheDocument();
-    // The map and the signals exist; the other shortcuts wait for their screens.
-    expect(screen.getByRole('button', { name: 'Bản đồ' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Tin nhanh\n(tham khảo)' })).toBeEnabled();
-    for (const label of ['Tra cứu\nluật', 'Truy nã']) {
+    // The map, the signals and the wanted notices exist; the legal lookup waits for its screen.
+    for (const label of ['Bản đồ', 'Tin nhanh\n(tham khảo)', 'Truy nã']) {
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    }
+    for (const label of ['Tra cứu\nluật']) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
   });
@@ -131,6 +133,17 @@ describe('OverviewScreen', () => {
     await waitFor(() => expect(seen.map((r) => r.path + r.search)).toContain(request));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByRole('button', { name: opener })).toBeVisible());
+    expect(statsRequests(seen)).toBe(1);
+  });
+
+  it('the "Truy nã" shortcut pushes the wanted notices above it, with a way back', async () => {
+    const user = userEvent.setup();
+    const { seen } = renderPage(<Overview />, { handler: statsAnswers(stats({})) });
+    await user.click(await screen.findByRole('button', { name: 'Truy nã' }));
+    expect(await screen.findByRole('heading', { name: 'Lệnh truy nã' })).toBeInTheDocument();
+    await waitFor(() => expect(seen.some((r) => r.path === '/wanted-notices')).toBe(true));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Truy nã' })).toBeVisible());
     expect(statsRequests(seen)).toBe(1);
   });
 

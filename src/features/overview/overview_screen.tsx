@@ -43,6 +43,8 @@ export interface OverviewScreenProps {
   openReportMap: () => void;
   /** Pushes the press and social-media signals. */
   openSignals?: () => void;
+  /** Pushes the wanted notices gallery, with a way back. */
+  openWantedNotices: () => void;
   /** Ends the session; the start gate follows. */
   signOut: () => Promise<void>;
 }
@@ -55,6 +57,7 @@ export function OverviewScreen({
   openReportList,
   openReportMap,
   openSignals,
+  openWantedNotices,
   signOut,
 }: OverviewScreenProps) {
   const navigator = useNavigator();
@@ -70,13 +73,13 @@ export function OverviewScreen({
     void refresh();
   }, [refresh]);
 
-  // The legal lookup and wanted notices screens are not in the app yet; their tiles stay visible but
-  // inert until each gets its page.
+  // The legal lookup screen is not in the app yet; its tile stays visible but inert until it gets
+  // its page.
   const shortcuts: readonly ShortcutProps[] = [
     { label: 'Bản đồ', icon: MapOutlined, onOpen: openReportMap },
     { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined, onOpen: openSignals },
     { label: 'Tra cứu\nluật', icon: GavelOutlined },
-    { label: 'Truy nã', icon: BadgeOutlined },
+    { label: 'Truy nã', icon: BadgeOutlined, onOpen: openWantedNotices },
   ];
 
   const openAttention = async (id: string) => {

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -22,10 +21,8 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Nfc from '@mui/icons-material/Nfc';
 import Person from '@mui/icons-material/Person';
 import Shield from '@mui/icons-material/Shield';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { readOptionalString, readRecord, readRecords, readString, type JsonRecord } from '@/core/json';
 import { MapView, type LatLng } from '@/core/map_view';
-import { useBackHandler } from '@/core/navigator';
 import { usePending } from '@/core/pending';
 import { CentredText, PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
@@ -37,6 +34,7 @@ import { StatusUpdateAction } from '@/features/report_detail/status_update_actio
 import { SwipePages } from '@/features/report_detail/swipe_pages';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { StatusBadge, UrgencyBadge } from '@/shared/badges/status_badge';
+import { FullPhotoDialog } from '@/shared/full_photo_dialog';
 import { PageScaffold } from '@/shared/page_scaffold';
 
 export interface ReportDetailScreenProps {
@@ -137,7 +135,7 @@ export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck 
       <PendingBody state={detail} failureText="Không tải được chi tiết tin báo." onRetry={reload}>
         {content}
       </PendingBody>
-      <FullPhotoDialog url={fullPhotoUrl} onClose={() => setFullPhotoUrl(null)} />
+      <FullPhotoDialog url={fullPhotoUrl} label="Ảnh đính kèm" onClose={() => setFullPhotoUrl(null)} />
     </PageScaffold>
   );
 }
@@ -294,65 +292,6 @@ function AttachmentThumbnail({ url, index, onOpen }: { url: string; index: numbe
         />
       )}
     </ButtonBase>
-  );
-}
-
-function FullPhotoDialog({ url, onClose }: { url: string | null; onClose: () => void }) {
-  const open = url !== null;
-  useBackHandler(open, onClose);
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      maxWidth={false}
-      slotProps={{
-        paper: {
-          'aria-label': 'Ảnh đính kèm',
-          sx: {
-            m: '12px',
-            width: 'calc(100% - 24px)',
-            height: 'calc(100% - 24px)',
-            maxWidth: 'none',
-            maxHeight: 'none',
-            bgcolor: '#000000',
-            backgroundImage: 'none',
-            border: 'none',
-            borderRadius: '12px',
-            overflow: 'hidden',
-          },
-        },
-      }}
-    >
-      {url !== null && <FullPhoto key={url} url={url} />}
-    </Dialog>
-  );
-}
-
-function FullPhoto({ url }: { url: string }) {
-  const [broken, setBroken] = useState(false);
-  if (broken) {
-    return (
-      <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-        <BrokenImageOutlined sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.54)' }} aria-hidden />
-      </Box>
-    );
-  }
-  return (
-    <TransformWrapper minScale={1} maxScale={6} centerOnInit doubleClick={{ mode: 'toggle' }}>
-      <TransformComponent
-        wrapperStyle={{ width: '100%', height: '100%' }}
-        contentStyle={{ width: '100%', height: '100%' }}
-      >
-        <Box
-          component="img"
-          src={url}
-          alt="Ảnh đính kèm"
-          draggable={false}
-          onError={() => setBroken(true)}
-          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-        />
-      </TransformComponent>
-    </TransformWrapper>
   );
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Node's own FormData and Blob: jsdom's do not survive the trip through the fetch Request of Node.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '@/core/api_client';
 import { apiClientProvider, Container, override } from '@/core/providers';
 import { SecureTokenStore } from '@/core/secure_token_store';
@@ -132,6 +132,17 @@ describe('WantedNoticesRepository', () => {
       type: 'image/heic',
       bytes: BYTES,
     });
+  });
+
+  it('post and update hand the progress listener to the client, for a busy indicator that moves', async () => {
+    const { api, repository } = setup();
+    const post = vi.spyOn(api, 'post');
+    const patch = vi.spyOn(api, 'patch');
+    const onUploadProgress = () => {};
+    await repository.post(BYTES, 'a.jpg', { onUploadProgress });
+    await repository.update(BYTES, 'a.jpg', 'tn_1', { onUploadProgress });
+    expect(post.mock.calls[0]?.[2]).toEqual({ onUploadProgress });
+    expect(patch.mock.calls[0]?.[2]).toEqual({ onUploadProgress });
   });
 
   it('delete sends the id as one path segment', async () => {

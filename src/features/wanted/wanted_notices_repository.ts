@@ -1,18 +1,13 @@
 // The wanted-notice endpoints: list, publish, replace a photo, delete. Their paths are not under /officer.
-import { segment, type ApiClient, type ApiResponse } from '@/core/api_client';
+import { segment, type ApiClient, type ApiResponse, type SendOptions } from '@/core/api_client';
 import { expectRecordList, isRecord, type JsonRecord } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
 
 /** A picked photo exactly as the picker returned it, read whole. */
 export type ImageBytes = Blob | ArrayBuffer | Uint8Array<ArrayBuffer>;
 
-/**
- * Options of an upload. `onUploadProgress` is the seam for a busy indicator that moves; it is not
- * called yet, as the API client does not report how much of a body has gone out.
- */
-export interface UploadOptions {
-  onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
-}
+/** Options of an upload: `onUploadProgress` is told as the photo goes out, for a busy indicator that moves. */
+export type UploadOptions = SendOptions;
 
 // The usual extension table for what a picker can hand over; anything else goes as plain bytes.
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -68,12 +63,12 @@ export class WantedNoticesRepository {
     return expectRecordList(dataOf(await this._api.get('/wanted-notices')), 'wanted notices');
   }
 
-  async post(bytes: ImageBytes, fileName: string, _options: UploadOptions = {}): Promise<void> {
-    await this._api.post('/wanted-notices', photoForm(bytes, fileName));
+  async post(bytes: ImageBytes, fileName: string, options: UploadOptions = {}): Promise<void> {
+    await this._api.post('/wanted-notices', photoForm(bytes, fileName), options);
   }
 
-  async update(bytes: ImageBytes, fileName: string, id: string, _options: UploadOptions = {}): Promise<void> {
-    await this._api.patch(`/wanted-notices/${segment(id)}`, photoForm(bytes, fileName));
+  async update(bytes: ImageBytes, fileName: string, id: string, options: UploadOptions = {}): Promise<void> {
+    await this._api.patch(`/wanted-notices/${segment(id)}`, photoForm(bytes, fileName), options);
   }
 
   async delete(id: string): Promise<void> {
