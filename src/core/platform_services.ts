@@ -1,7 +1,8 @@
-// The platform services that start before the app: the installable app's service worker, and recovery
-// from a code chunk that vanished with an update.
+// The platform services that start with the app: recovery from a code chunk that vanished with an update,
+// and, once the first screen is up, the bolder font weights and the installable app's service worker.
 import { registerSW } from 'virtual:pwa-register';
 import { offerUpdate } from '@/core/app_update';
+import { afterFirstScreen } from '@/core/first_screen';
 
 const chunkReloadKey = 'marvekChunkReloadAt';
 const chunkReloadWindowMs = 60_000;
@@ -18,19 +19,31 @@ function reloadOnceForMissingChunk(): void {
   });
 }
 
+function loadLaterFonts(): void {
+  // Until these come, the browser thickens the regular weight for bolder text.
+  afterFirstScreen(() => {
+    import('@/core/fonts_later.css').catch(() => {
+      /* the thickened regular weight stays */
+    });
+  });
+}
+
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  const updateServiceWorker = registerSW({
-    immediate: true,
-    onNeedRefresh() {
-      offerUpdate(() => updateServiceWorker(true));
-    },
+  // Its code and its download of every static file for offline use wait for the first screen.
+  afterFirstScreen(() => {
+    const updateServiceWorker = registerSW({
+      immediate: true,
+      onNeedRefresh() {
+        offerUpdate(() => updateServiceWorker(true));
+      },
+    });
   });
 }
 
 export function registerPlatformServices(): void {
   // Each service is optional: the app starts without one that fails.
-  for (const register of [reloadOnceForMissingChunk, registerServiceWorker]) {
+  for (const register of [reloadOnceForMissingChunk, loadLaterFonts, registerServiceWorker]) {
     try {
       register();
     } catch {

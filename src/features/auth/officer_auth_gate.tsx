@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppRoutes } from '@/core/app_routes';
+import { firstScreenShown } from '@/core/first_screen';
 import { useRead } from '@/core/providers';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import { OfficerPasswordLoginScreen } from '@/features/auth/officer_password_login_screen';
@@ -23,6 +24,10 @@ export function OfficerAuthGate() {
       shown = false;
     };
   }, [auth]);
+
+  useEffect(() => {
+    if (signedIn !== null) firstScreenShown();
+  }, [signedIn]);
 
   if (signedIn === null) {
     return (
