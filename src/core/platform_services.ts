@@ -1,6 +1,8 @@
 // The platform services that start with the app: recovery from a code chunk that vanished with an update,
-// and, once the first screen is up, the bolder font weights and the installable app's service worker.
+// and, once the first screen is up, the bolder font weights, the request code and the installable app's
+// service worker.
 import { registerSW } from 'virtual:pwa-register';
+import { preloadRequestCode } from '@/core/api_client';
 import { offerUpdate } from '@/core/app_update';
 import { afterFirstScreen } from '@/core/first_screen';
 
@@ -28,6 +30,15 @@ function loadLaterFonts(): void {
   });
 }
 
+function preloadRequests(): void {
+  // Loaded ahead of the first request, so that the sign-in does not wait for it.
+  afterFirstScreen(() => {
+    preloadRequestCode().catch(() => {
+      /* the first request tries again */
+    });
+  });
+}
+
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   // Its code and its download of every static file for offline use wait for the first screen.
@@ -43,7 +54,12 @@ function registerServiceWorker(): void {
 
 export function registerPlatformServices(): void {
   // Each service is optional: the app starts without one that fails.
-  for (const register of [reloadOnceForMissingChunk, loadLaterFonts, registerServiceWorker]) {
+  for (const register of [
+    reloadOnceForMissingChunk,
+    loadLaterFonts,
+    preloadRequests,
+    registerServiceWorker,
+  ]) {
     try {
       register();
     } catch {

@@ -2,7 +2,6 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { ThemeProvider } from '@mui/material/styles';
@@ -136,7 +135,11 @@ export function OfficerPasswordLoginScreen() {
           Chưa có tài khoản? Đăng ký (chờ admin duyệt)
         </Button>
       )}
-      <Divider />
+      {/* A plain rule: the first screen carries no Divider code for one line. */}
+      <Box
+        component="hr"
+        sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: 'thin solid', borderColor: 'divider' }}
+      />
       <Button variant="text" disabled={loading} onClick={() => void navigator.push(<OfficerLoginScreen />)}>
         Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)
       </Button>
