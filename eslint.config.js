@@ -5,9 +5,59 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// Every folder under src/features is a feature, read at lint time: a new one gets its zone without an edit here.
+const features = readdirSync(new URL('src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+// The shell: the files at the top of src/, which compose the features.
+const shell = readdirSync(new URL('src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+  .map((entry) => `./src/${entry.name}`);
+
+const featureMessage =
+  'A feature imports core/, shared/ and records/, never another feature: give the record a home in records/, or let the shell (src/home_shell.tsx, src/app.tsx) pass an opener or a slot down.';
+
+/** Import zones of the layout; `forTests` lets a feature's tests compose it with the shell's openers. */
+function layoutZones({ forTests }) {
+  return [
+    ...features.map((feature) => ({
+      target: `./src/features/${feature}`,
+      from: './src/features',
+      except: [`./${feature}`],
+      message: featureMessage,
+    })),
+    ...(forTests
+      ? []
+      : [
+          {
+            target: './src/features',
+            from: shell,
+            message: 'Features never import the shell: it passes them what they need.',
+          },
+        ]),
+    {
+      target: './src/records',
+      from: ['./src/features', './src/shared', ...shell],
+      message: 'Records import core/ only.',
+    },
+    {
+      target: './src/shared',
+      from: ['./src/features', ...shell],
+      message: 'Shared views import core/ and records/ only.',
+    },
+    {
+      target: './src/core',
+      from: ['./src/features', './src/shared', './src/records', ...shell],
+      message: 'The platform layer imports nothing of the app.',
+    },
+    { target: './src', from: './demo-backend', message: 'The app never imports the demo backend.' },
+  ];
+}
 
 // The layout rules live here so that a newcomer learns them from the errors:
-// shared code flows one way (core → shared → features → app), files are snake_case,
+// code flows one way (core → records → shared → features → shell), one zone per feature, files are snake_case,
 // and only core/ talks to the network and the device's storage.
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'playwright-report', 'test-results', 'bench/results'] },
@@ -46,20 +96,12 @@ export default tseslint.config(
           message: 'Render text, never HTML.',
         },
       ],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/core',
-              from: ['./src/features', './src/shared', './src/app.tsx', './src/home_shell.tsx'],
-            },
-            { target: './src/shared', from: ['./src/features', './src/app.tsx', './src/home_shell.tsx'] },
-            { target: './src', from: './demo-backend' },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: layoutZones({ forTests: false }) }],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layoutZones({ forTests: true }) }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

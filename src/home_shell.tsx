@@ -1,6 +1,6 @@
 // The signed-in home: nine destinations kept alive once visited, a bottom bar on phones and a side
 // navigation on wide windows, and the 30-second watch on emergency reports.
-import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -26,24 +26,19 @@ import { playAlertSound } from '@/core/alert_sound';
 import { preloadMapView } from '@/core/map_view';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { useMessageBarClearance, useMessenger } from '@/core/messenger';
-import { keptAliveStyle, useIsTopPage, useNavigator } from '@/core/navigator';
+import { keptAliveStyle, useIsTopPage } from '@/core/navigator';
 import { useRead } from '@/core/providers';
 import { useIsWideScreen } from '@/core/responsive';
 import { brandNavy, surfaceColor } from '@/core/theme';
 import { useTheme } from '@mui/material/styles';
 import { startEmergencyWatch } from '@/emergency_watch';
 import { OverviewScreen } from '@/features/overview/overview_screen';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
-import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { useShellOpeners, type ShellOpeners } from '@/shell_openers';
 
 type Icon = typeof SvgIcon;
-
-/** What the shell hands to its pages so that they can open pages of other features. */
-export interface ShellOpeners {
-  openReport(id: string): Promise<unknown>;
-}
 
 export interface Destination {
   key: string;
@@ -61,7 +56,14 @@ export const destinations = [
     label: 'Tổng quan',
     icon: DashboardOutlined,
     activeIcon: Dashboard,
-    page: ({ openReport }) => <OverviewScreen openReport={openReport} />,
+    page: (openers) => (
+      <OverviewScreen
+        openReport={openers.openReport}
+        openReportList={openers.openReportList}
+        openReportMap={openers.openReportMap}
+        signOut={openers.signOut}
+      />
+    ),
   },
   {
     key: 'reports',
@@ -234,7 +236,6 @@ export function HomeShell() {
   const wide = useIsWideScreen();
   const shown = useIsTopPage();
   const messenger = useMessenger();
-  const navigator = useNavigator();
   const reports = useRead(officerReportsRepositoryProvider);
   const [selected, setSelected] = useState<DestinationKey>(homeDestination);
   const [visited, setVisited] = useState<ReadonlySet<DestinationKey>>(() => new Set([homeDestination]));
@@ -281,12 +282,8 @@ export function HomeShell() {
     [reports],
   );
 
-  // Every page that lists reports opens them the same way, and reloads itself when the detail closes.
-  const openReport = useCallback(
-    (id: string) => navigator.push(<ReportDetailScreen reportId={id} />),
-    [navigator],
-  );
-  const openers = useMemo<ShellOpeners>(() => ({ openReport }), [openReport]);
+  // Feature screens open each other's pages through the shell's openers.
+  const openers = useShellOpeners();
 
   const content = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, bgcolor: 'background.default' }}>

@@ -21,6 +21,9 @@ import { trafficAlertRoutes } from './routes/traffic_alerts';
 import { webAccountRoutes } from './routes/web_accounts';
 import { chatRoutes } from './routes/chat';
 import { wantedNoticeRoutes } from './routes/wanted_notices';
+import { adminCitizenRoutes } from './routes/admin_citizens';
+import { broadcastAlertRoutes } from './routes/broadcast_alerts';
+import { communeRoutes } from './routes/commune';
 import type { Settings } from './settings';
 import { DemoState } from './state';
 
@@ -50,6 +53,9 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', signalRoutes(deps));
   api.route('/', trafficAlertRoutes(deps));
   api.route('/', newsRoutes(deps));
+  api.route('/', broadcastAlertRoutes(deps));
+  api.route('/', communeRoutes(deps));
+  api.route('/', adminCitizenRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();

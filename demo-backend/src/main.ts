@@ -4,10 +4,11 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { WARD_PLACES } from './data/ward_places';
 import { seedAccounts } from './data/seed_accounts';
+import { communeSeedAccounts } from './data/seed_communes';
 import { loadSettings, type Settings } from './settings';
 
 function describe(settings: Settings, url: string): string {
-  const seeds = seedAccounts(settings);
+  const seeds = [...seedAccounts(settings), ...communeSeedAccounts(settings)];
   const password = (source: string) =>
     source === 'none'
       ? '(none: OTP only)'
@@ -51,6 +52,7 @@ function describe(settings: Settings, url: string): string {
       ? `  raise an emergency report for canbo01: curl -X POST ${url}api/_demo/emergency-report`
       : '  demo controls off (DEMO_CONTROL=0): no emergency endpoint',
     `  automatic emergency reports: ${emergencies}`,
+    `  area alerts are delivered to no one${settings.control ? `; those received: ${url}api/_demo/broadcast-alerts` : ''}`,
   ];
   return [
     `Marvek demo backend: open ${url}`,
@@ -76,6 +78,8 @@ function describe(settings: Settings, url: string): string {
       `DEMO_EMERGENCY_EVERY_SECONDS=${settings.emergencyEverySeconds}`,
     `  DEMO_WANTED_COUNT=${settings.wantedCount} DEMO_CHAT_MESSAGE_COUNT=${settings.chatMessageCount}`,
     `  DEMO_SIGNAL_COUNT=${settings.signalCountPerWard} DEMO_TRAFFIC_ALERT_COUNT=${settings.trafficAlertCountPerWard}`,
+    `  DEMO_PENDING_OFFICER_COUNT=${settings.pendingOfficerCount} DEMO_WEB_ACCOUNT_COUNT=${settings.webAccountCount} ` +
+      `DEMO_LOCKED_CITIZEN_COUNT=${settings.lockedCitizenCount} (0: the named ones only)`,
   ].join('\n');
 }
 

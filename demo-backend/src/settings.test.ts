@@ -26,6 +26,9 @@ describe('settings', () => {
       otpWrongPerClient: 30,
       wantedCount: 8,
       chatMessageCount: 120,
+      pendingOfficerCount: 0,
+      webAccountCount: 0,
+      lockedCitizenCount: 0,
     });
     expect(loadSettings({}).staticDir).toMatch(/[\\/]dist$/);
   });
@@ -47,6 +50,9 @@ describe('settings', () => {
       DEMO_OTP_WRONG_PER_CLIENT: '4',
       DEMO_WANTED_COUNT: '300',
       DEMO_CHAT_MESSAGE_COUNT: '2000',
+      DEMO_PENDING_OFFICER_COUNT: '500',
+      DEMO_WEB_ACCOUNT_COUNT: '102',
+      DEMO_LOCKED_CITIZEN_COUNT: '1000',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -63,6 +69,9 @@ describe('settings', () => {
       otpWrongPerClient: 4,
       wantedCount: 300,
       chatMessageCount: 2000,
+      pendingOfficerCount: 500,
+      webAccountCount: 102,
+      lockedCitizenCount: 1000,
     });
     expect(settings.tileOrigin).toBe('https://tile.example.org');
   });

@@ -39,6 +39,12 @@ export interface Settings {
   wantedCount: number;
   /** Seeded messages of the general chat channel. */
   chatMessageCount: number;
+  /** Registrations awaiting approval, the named ones included; generated ones fill up to it. */
+  pendingOfficerCount: number;
+  /** Provisioned accounts, the named ones included; generated ones fill up to it. */
+  webAccountCount: number;
+  /** Citizen accounts locked for false reports, the named ones included; generated ones fill up to it. */
+  lockedCitizenCount: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -94,6 +100,9 @@ export function loadSettings(env: Env = process.env): Settings {
     emergencyEverySeconds: integer(env, 'DEMO_EMERGENCY_EVERY_SECONDS', 0, 0, 86_400),
     wantedCount: integer(env, 'DEMO_WANTED_COUNT', 8, 0, 2000),
     chatMessageCount: integer(env, 'DEMO_CHAT_MESSAGE_COUNT', 120, 0, 20_000),
+    pendingOfficerCount: integer(env, 'DEMO_PENDING_OFFICER_COUNT', 0, 0, 5000),
+    webAccountCount: integer(env, 'DEMO_WEB_ACCOUNT_COUNT', 0, 0, 5000),
+    lockedCitizenCount: integer(env, 'DEMO_LOCKED_CITIZEN_COUNT', 0, 0, 20_000),
   };
 }
 

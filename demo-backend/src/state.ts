@@ -23,6 +23,12 @@ import type { ChatStore } from './store/chat';
 import { WantedNoticeStore } from './store/wanted_notices';
 import { SignalStore } from './store/signals';
 import { TrafficAlertStore } from './store/traffic_alerts';
+import { seedBulkAccounts } from './data/seed_bulk_accounts';
+import { seedLockedCitizens } from './data/seed_citizens';
+import { communeSeedAccounts, NEW_COMMUNES } from './data/seed_communes';
+import { BroadcastAlertStore } from './store/broadcast_alerts';
+import { CitizenStore } from './store/citizens';
+import { CommuneStore } from './store/communes';
 
 export class DemoState {
   accounts!: AccountStore;
@@ -37,6 +43,9 @@ export class DemoState {
   chat!: ChatStore;
   signals!: SignalStore;
   trafficAlerts!: TrafficAlertStore;
+  communes!: CommuneStore;
+  lockedCitizens!: CitizenStore;
+  broadcastAlerts!: BroadcastAlertStore;
   private wards!: Ward[];
   /** Reports raised while the demo runs draw from their own series, so the seed stays the same. */
   private live!: Random;
@@ -84,6 +93,12 @@ export class DemoState {
     this.live = new Random('live');
     this.wantedNotices = new WantedNoticeStore(seedWantedNotices(this.settings.wantedCount, now));
     this.chat = seedChat(this.accounts.all(), this.settings.chatMessageCount, now);
+    // Administration data last: the accounts it adds leave the seeded reports and chat as they were.
+    for (const seed of communeSeedAccounts(this.settings)) this.accounts.insert(seed.account);
+    seedBulkAccounts(this.accounts, this.settings, now);
+    this.communes = new CommuneStore(NEW_COMMUNES);
+    this.lockedCitizens = new CitizenStore(seedLockedCitizens(this.settings.lockedCitizenCount, now));
+    this.broadcastAlerts = new BroadcastAlertStore();
   }
 
   /** The ward of a commune id, if the demo has one. */

@@ -1,5 +1,6 @@
-// What the map view hands to the map library: the tile style, bounds of a set of points, and the
-// polygons and symbol points as GeoJSON whose colours ride in the feature properties.
+// What the map view hands to the map library: the zoom in the library's units, the tile style, bounds
+// of a set of points, and the polygons and symbol points as GeoJSON whose colours ride in the feature
+// properties. Nothing outside the earth's coordinate ranges gets through.
 import type { FeatureCollection, Point, Polygon } from 'geojson';
 import type { MapOptions } from 'maplibre-gl';
 import type { LatLng, MapPolygon, MapSymbolPoint } from '@/core/map_view';
@@ -12,9 +13,42 @@ export const tileAttribution = '© OpenStreetMap contributors';
 export const tileCopyrightUrl = 'https://www.openstreetmap.org/copyright';
 /** Deepest level the tile server draws; deeper views enlarge these tiles. */
 export const nativeTileMaxZoom = 19;
-/** The map library's own ceiling; the app adds none of its own. */
-export const mapMaxZoom = 24;
+/** The map library's own ceiling, as a tile level; the app adds none of its own. */
+export const mapMaxZoom = 25;
 export const mapBackground = '#E0E0E0';
+
+// Screens speak in levels of 256-pixel tiles, the `{z}` of a tile address; the map library counts
+// 512-pixel worlds, one level less for the same view. These two are the only crossing.
+/** The library's zoom for a tile level. */
+export const libraryZoom = (tileLevel: number): number => tileLevel - 1;
+/** The tile level of a library zoom. */
+export const tileLevel = (libraryZoomValue: number): number => libraryZoomValue + 1;
+
+/**
+ * The point of a latitude and a longitude, when both are finite numbers on the earth (latitude
+ * within ±90, longitude within ±180); anything else is no position at all.
+ */
+export function validPosition(lat: unknown, lng: unknown): LatLng | undefined {
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  if (!(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) return undefined;
+  return { lat, lng };
+}
+
+export const isValidPosition = (point: LatLng): boolean => validPosition(point.lat, point.lng) !== undefined;
+
+/**
+ * Whether a polygon outline can be drawn. A viewing cone of a camera by the antimeridian runs a little
+ * past longitude 180 and stays one piece, so outlines may take one extra turn of longitude.
+ */
+export function isDrawableRing(ring: readonly LatLng[]): boolean {
+  return (
+    ring.length > 0 &&
+    ring.every(
+      ({ lat, lng }) =>
+        typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 360,
+    )
+  );
+}
 
 /**
  * The tile address template made absolute against the page, keeping the `{z}`, `{x}` and `{y}`
@@ -38,6 +72,8 @@ export function rasterStyle(tileUrl: string): MapStyle {
         type: 'raster',
         tiles: [tileUrl],
         tileSize: 256,
+        // A source's zoom range is in levels of its own tiles (the library turns its zoom into them
+        // through the tile size), so the native limit goes in as it stands.
         minzoom: 0,
         maxzoom: nativeTileMaxZoom,
       },
@@ -52,8 +88,9 @@ export function rasterStyle(tileUrl: string): MapStyle {
 
 export type Bounds = [[west: number, south: number], [east: number, north: number]];
 
-/** The smallest latitude-longitude box holding every point; undefined for none. */
-export function boundsOf(points: readonly LatLng[]): Bounds | undefined {
+/** The smallest latitude-longitude box holding every valid point; undefined for none. */
+export function boundsOf(allPoints: readonly LatLng[]): Bounds | undefined {
+  const points = allPoints.filter(isValidPosition);
   const first = points[0];
   if (!first) return undefined;
   let west = first.lng;
@@ -85,23 +122,69 @@ export function polygonsGeoJson(
 ): FeatureCollection<Polygon, PolygonProperties> {
   return {
     type: 'FeatureCollection',
-    features: polygons.map(({ ring, fillColor, fillOpacity, lineColor, lineWidth }) => ({
-      type: 'Feature',
-      geometry: { type: 'Polygon', coordinates: [ring.map(({ lat, lng }) => [lng, lat])] },
-      properties: { fillColor, fillOpacity, lineColor, lineWidth },
-    })),
+    features: polygons
+      .filter(({ ring }) => isDrawableRing(ring))
+      .map(({ ring, fillColor, fillOpacity, lineColor, lineWidth }) => ({
+        type: 'Feature',
+        geometry: { type: 'Polygon', coordinates: [ring.map(({ lat, lng }) => [lng, lat])] },
+        properties: { fillColor, fillOpacity, lineColor, lineWidth },
+      })),
   };
 }
 
+export interface SymbolProperties {
+  /** The point's id, by which a tap on it is told back. */
+  id: string;
+  /** Name of the pin image in this colour. */
+  icon: string;
+}
+
+/** Name of the pin image of a colour; the map view draws it when the library first asks for it. */
+export const pinImagePrefix = 'app-pin:';
+export const pinImageName = (color: string): string => pinImagePrefix + color;
+
+/** All symbol points with a position as one collection, drawn by one layer whatever their number. */
 export function symbolsGeoJson(
   symbols: readonly MapSymbolPoint[],
-): FeatureCollection<Point, { color: string }> {
+): FeatureCollection<Point, SymbolProperties> {
   return {
     type: 'FeatureCollection',
-    features: symbols.map(({ point, color }) => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [point.lng, point.lat] },
-      properties: { color },
-    })),
+    features: symbols
+      .filter(({ point }) => isValidPosition(point))
+      .map(({ id, point, color }) => ({
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [point.lng, point.lat] },
+        properties: { id, icon: pinImageName(color) },
+      })),
   };
+}
+
+/** A symbol under a tap, with where the map draws it on screen. */
+export interface SymbolHit {
+  id: string;
+  x: number;
+  y: number;
+}
+
+/**
+ * The id of the symbol a tap at (x, y) meant: the nearest one whose pin lies within `radiusPx` of it
+ * (a finger covers more than a small pin), or undefined. Among pins drawn at the same spot the
+ * topmost, which comes last in the collection, wins.
+ */
+export function symbolAt(
+  hits: readonly SymbolHit[],
+  x: number,
+  y: number,
+  radiusPx: number,
+): string | undefined {
+  let best: string | undefined;
+  let bestDistance = Infinity;
+  for (const hit of hits) {
+    const distance = Math.hypot(hit.x - x, hit.y - y);
+    if (distance <= radiusPx && distance <= bestDistance) {
+      best = hit.id;
+      bestDistance = distance;
+    }
+  }
+  return best;
 }

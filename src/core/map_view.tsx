@@ -1,7 +1,12 @@
 // The one map component every map of the app uses. The map library and its styles load in their own
-// chunk the first time a map is drawn (or preloaded); until then a grey box of the map's size holds its place.
-import { useEffect, useState, type ReactNode } from 'react';
+// chunk the first time a map is drawn (or preloaded); until then a grey box of the map's size holds its
+// place. Zoom levels here are levels of 256-pixel tiles (the `{z}` of a tile address), and whatever
+// goes wrong inside a map stays inside its box.
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { isValidPosition } from '@/core/map_geometry';
 
 export interface LatLng {
   lat: number;
@@ -30,15 +35,19 @@ export interface MapPolygon {
   lineWidth: number;
 }
 
-/** A point drawn on the map canvas itself, for maps with thousands of them. */
+/**
+ * A location pin drawn on the map canvas itself, for maps with thousands of them: one source and one
+ * layer for all, where HTML markers would cost an element (and its events) each.
+ */
 export interface MapSymbolPoint {
   id: string;
   point: LatLng;
+  /** CSS colour `#RRGGBB` of the pin. */
   color: string;
 }
 
 export interface MapViewHandle {
-  /** Jumps, without animation. */
+  /** Jumps, without animation, to a tile level. A point off the earth is ignored. */
   moveTo(point: LatLng, zoom: number): void;
   /** Fits the smallest box holding the points, with the padding on every side; no zoom cap but the map's. */
   fitBounds(points: LatLng[], paddingPx: number): void;
@@ -46,12 +55,17 @@ export interface MapViewHandle {
 
 export interface MapViewProps {
   center: LatLng;
+  /** Tile level of the first view: at 16 the map asks for level-16 tiles. */
   zoom: number;
   height?: number | string;
   borderRadius?: number;
   markers?: MapMarker[];
   polygons?: MapPolygon[];
   symbols?: MapSymbolPoint[];
+  /** Side of the box of each symbol pin, in px; 32 unless given, and kept for the map's life. */
+  symbolSize?: number;
+  /** A tap on (or a finger's width from) a symbol pin, with the point's id. */
+  onSymbolClick?: (id: string) => void;
   /** Every gesture unless false. */
   interactive?: boolean;
   /** Called once, as soon as the map exists; the handle can move the camera at once. */
@@ -60,6 +74,7 @@ export interface MapViewProps {
 }
 
 export const mapPlaceholderColor = '#E0E0E0';
+export const mapFailureText = 'Không hiển thị được bản đồ.';
 
 type MapViewBody = (props: MapViewProps) => ReactNode;
 
@@ -81,27 +96,103 @@ export function preloadMapView(): void {
   void mapCodeOnce();
 }
 
+interface BoxProps {
+  height: number | string;
+  borderRadius: number;
+  label: string | undefined;
+}
+
+/** The map's grey box with a sentence, in place of a map that could not be drawn. */
+function MapFailure({ height, borderRadius, label, onRetry }: BoxProps & { onRetry?: () => void }) {
+  return (
+    <Box
+      role="region"
+      aria-label={label}
+      sx={{
+        height,
+        width: '100%',
+        borderRadius: `${borderRadius}px`,
+        bgcolor: mapPlaceholderColor,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+        px: 2,
+        textAlign: 'center',
+      }}
+    >
+      {/* The box is light grey in both themes, so the text keeps fixed dark colours. */}
+      <Typography variant="bodyMedium" sx={{ color: '#424242' }}>
+        {mapFailureText}
+      </Typography>
+      {onRetry && (
+        <Button onClick={onRetry} sx={{ color: '#1E3A5F', minHeight: 48 }}>
+          Thử lại
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+interface BoundaryProps {
+  fallback: (retry: () => void) => ReactNode;
+  children: ReactNode;
+}
+
+/** Keeps a map's failure (a value the library refuses, a lost WebGL context) inside the map's box. */
+class MapErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+  }
+}
+
 /**
  * The map, or a grey box of its size until the map code is there. Not React.lazy with Suspense: React
  * holds back the reveal of suspended content for a few hundred milliseconds, which a map that is
  * already loaded (see preloadMapView) would then wait for at every first showing.
  */
 export function MapView(props: MapViewProps) {
+  const { height = '100%', borderRadius = 0 } = props;
+  const box: BoxProps = { height, borderRadius, label: props['aria-label'] };
+  // A map needs a place on the earth to look at; without one there is nothing to try again.
+  if (!isValidPosition(props.center) || !Number.isFinite(props.zoom)) return <MapFailure {...box} />;
+  return (
+    <MapErrorBoundary fallback={(retry) => <MapFailure {...box} onRetry={retry} />}>
+      <LoadedMap {...props} />
+    </MapErrorBoundary>
+  );
+}
+
+function LoadedMap(props: MapViewProps) {
   const [Body, setBody] = useState<MapViewBody | undefined>(() => loadedBody);
+  const [failedLoad, setFailedLoad] = useState(false);
   useEffect(() => {
-    if (Body) return;
+    if (Body || failedLoad) return;
     let shown = true;
     mapCodeOnce().then(
       (body) => shown && setBody(() => body),
-      // The app's chunk-failure handling reloads the page after an update; otherwise the box stays grey.
-      () => {},
+      // The app's chunk-failure handling reloads the page after an update; otherwise the box says so.
+      () => shown && setFailedLoad(true),
     );
     return () => {
       shown = false;
     };
-  }, [Body]);
-  if (Body) return <Body {...props} />;
+  }, [Body, failedLoad]);
   const { height = '100%', borderRadius = 0 } = props;
+  if (Body) return <Body {...props} />;
+  if (failedLoad) {
+    const label = props['aria-label'];
+    return <MapFailure {...{ height, borderRadius, label }} onRetry={() => setFailedLoad(false)} />;
+  }
   return (
     <Box
       role="img"

@@ -1,5 +1,6 @@
 // The map view's body, behind the lazy boundary: MapLibre through react-map-gl, raster tiles, HTML
-// markers, GeoJSON polygons and symbol points, and the handle that moves the camera from code.
+// markers, GeoJSON polygons and symbol pins with their taps, and the handle that moves the camera from
+// code. Tile levels come in and go out; the library's own zoom is used only in here.
 import {
   memo,
   useCallback,
@@ -23,15 +24,21 @@ import {
   absoluteTileUrl,
   boundsOf,
   defaultTileUrl,
+  isValidPosition,
+  libraryZoom,
   mapBackground,
   mapMaxZoom,
+  pinImagePrefix,
   polygonSourceId,
   polygonsGeoJson,
   rasterStyle,
+  symbolAt,
   symbolSourceId,
   symbolsGeoJson,
   tileAttribution,
   tileCopyrightUrl,
+  tileLevel,
+  type SymbolHit,
 } from '@/core/map_geometry';
 import type { MapMarker, MapViewHandle, MapViewProps } from '@/core/map_view';
 
@@ -45,6 +52,11 @@ const tileUrl = absoluteTileUrl(
 );
 const mapStyle = rasterStyle(tileUrl);
 const minTouchTarget = 48;
+const defaultSymbolSize = 32;
+const symbolLayerId = 'symbol-pins';
+/** The filled location pin of the icon set, in its 24-unit box. */
+const pinPath =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
 /** A press that travels farther than this was a pan of the map, not a tap on the marker. */
 const tapSlopPx = 6;
 
@@ -56,7 +68,10 @@ function makeHandle(map: maplibregl.Map): MapViewHandle {
     else map.once('resize', action);
   };
   return {
-    moveTo: (point, zoom) => whenSized(() => map.jumpTo({ center: [point.lng, point.lat], zoom })),
+    moveTo: (point, zoom) => {
+      if (!isValidPosition(point) || !Number.isFinite(zoom)) return;
+      whenSized(() => map.jumpTo({ center: [point.lng, point.lat], zoom: libraryZoom(zoom) }));
+    },
     fitBounds: (points, paddingPx) => {
       const bounds = boundsOf(points);
       if (!bounds) return;
@@ -65,6 +80,25 @@ function makeHandle(map: maplibregl.Map): MapViewHandle {
       );
     },
   };
+}
+
+/**
+ * Draws the pin image the library asks for (`app-pin:#RRGGBB`), so any colour of symbol works without
+ * a sprite sheet: the box of `size` px at the screen's pixel density, the icon filling it.
+ */
+function addPinImage(map: maplibregl.Map, name: string, size: number): void {
+  if (!name.startsWith(pinImagePrefix) || map.hasImage(name)) return;
+  const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+  const side = Math.round(size * ratio);
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  context.scale(side / 24, side / 24);
+  context.fillStyle = name.slice(pinImagePrefix.length);
+  context.fill(new Path2D(pinPath));
+  map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
 }
 
 const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker }) {
@@ -167,6 +201,8 @@ export default function MapViewImpl({
   markers,
   polygons,
   symbols,
+  symbolSize = defaultSymbolSize,
+  onSymbolClick,
   interactive = true,
   onReady,
   'aria-label': ariaLabel,
@@ -175,20 +211,23 @@ export default function MapViewImpl({
   const idle = useRef(false);
   const readyFired = useRef(false);
   const onReadyRef = useRef(onReady);
+  const symbolSizeRef = useRef(symbolSize);
   useEffect(() => {
     onReadyRef.current = onReady;
-  }, [onReady]);
+    symbolSizeRef.current = symbolSize;
+  }, [onReady, symbolSize]);
 
   // The camera is the map's own after the start: later centre and zoom props do not move it.
   const [initialViewState] = useState(() => ({
     longitude: center.lng,
     latitude: center.lat,
-    zoom,
+    zoom: libraryZoom(zoom),
     bearing: 0,
     pitch: 0,
   }));
   const polygonData = useMemo(() => (polygons?.length ? polygonsGeoJson(polygons) : null), [polygons]);
   const symbolData = useMemo(() => (symbols?.length ? symbolsGeoJson(symbols) : null), [symbols]);
+  const shownMarkers = useMemo(() => markers?.filter((marker) => isValidPosition(marker.point)), [markers]);
   const locale = useMemo(() => ({ 'Map.Title': ariaLabel ?? 'Bản đồ' }), [ariaLabel]);
 
   // The handle goes out as soon as the map exists: its camera can be set before the style and tiles
@@ -199,6 +238,8 @@ export default function MapViewImpl({
     if (!ref || readyFired.current) return;
     readyFired.current = true;
     const created = ref.getMap();
+    // Pin images are drawn when a symbol layer first needs one.
+    created.setMissingStyleImageResolver((id) => addPinImage(created, id, symbolSizeRef.current));
     setMap(created);
     onReadyRef.current?.(makeHandle(created));
   }, []);
@@ -210,7 +251,47 @@ export default function MapViewImpl({
     frame.current?.setAttribute('data-map-idle', String(value));
   }, []);
   const onRender = useCallback(() => setIdle(false), [setIdle]);
-  const onIdle = useCallback(() => setIdle(true), [setIdle]);
+  const onIdle = useCallback(
+    (event: { target: maplibregl.Map }) => {
+      // The view's tile level, for the same checks: what the officer sees, in the app's own units.
+      frame.current?.setAttribute(
+        'data-map-zoom',
+        String(Number(tileLevel(event.target.getZoom()).toFixed(3))),
+      );
+      setIdle(true);
+    },
+    [setIdle],
+  );
+
+  // A tap finds the pin it meant on the symbol layer: the nearest drawn within a finger's reach.
+  const onClick = useCallback(
+    (event: maplibregl.MapMouseEvent) => {
+      if (!onSymbolClick || !symbolData) return;
+      const target = event.target;
+      const reach = Math.max(symbolSize / 2, minTouchTarget / 2);
+      const { x, y } = event.point;
+      if (!target.getLayer(symbolLayerId)) return;
+      const features = target.queryRenderedFeatures(
+        [
+          [x - reach, y - reach],
+          [x + reach, y + reach],
+        ],
+        { layers: [symbolLayerId] },
+      );
+      // The library lists the topmost first; the hits go bottom to top.
+      const hits = features.reverse().flatMap((feature): SymbolHit[] => {
+        const id: unknown = feature.properties.id;
+        if (typeof id !== 'string' || feature.geometry.type !== 'Point') return [];
+        const [lng, lat] = feature.geometry.coordinates;
+        if (lng === undefined || lat === undefined) return [];
+        const at = target.project([lng, lat]);
+        return [{ id, x: at.x, y: at.y }];
+      });
+      const id = symbolAt(hits, x, y, reach);
+      if (id !== undefined) onSymbolClick(id);
+    },
+    [onSymbolClick, symbolData, symbolSize],
+  );
   // Failed tiles stay grey; the library would otherwise write each failure to the console.
   const onError = useCallback(() => {}, []);
 
@@ -236,7 +317,7 @@ export default function MapViewImpl({
         initialViewState={initialViewState}
         mapStyle={mapStyle}
         minZoom={0}
-        maxZoom={mapMaxZoom}
+        maxZoom={libraryZoom(mapMaxZoom)}
         maxPitch={0}
         attributionControl={false}
         locale={locale}
@@ -252,6 +333,7 @@ export default function MapViewImpl({
         onRender={onRender}
         onIdle={onIdle}
         onError={onError}
+        onClick={onClick}
         fadeDuration={0}
         validateStyle={false}
         style={{ width: '100%', height: '100%' }}
@@ -275,19 +357,20 @@ export default function MapViewImpl({
         {symbolData && (
           <Source id={symbolSourceId} type="geojson" data={symbolData}>
             <Layer
-              id="symbol-circle"
-              type="circle"
-              paint={{
-                'circle-color': ['get', 'color'],
-                'circle-radius': 5,
-                'circle-stroke-color': '#FFFFFF',
-                'circle-stroke-width': 1,
+              id={symbolLayerId}
+              type="symbol"
+              layout={{
+                'icon-image': ['get', 'icon'],
+                // Every pin is drawn, overlapping or not, in the order given (later on top).
+                'icon-allow-overlap': true,
+                'icon-ignore-placement': true,
+                'symbol-z-order': 'source',
               }}
             />
           </Source>
         )}
       </Map>
-      {map && markers && markers.length > 0 && <MarkerLayer map={map} markers={markers} />}
+      {map && shownMarkers && shownMarkers.length > 0 && <MarkerLayer map={map} markers={shownMarkers} />}
       <Attribution />
     </Box>
   );

@@ -29,14 +29,18 @@ function RefusingPage() {
   return <p>stuck</p>;
 }
 
-const back = async () => {
-  await act(async () => {
-    window.history.back();
-    await new Promise((r) => setTimeout(r, 30));
-  });
-};
+/** Settles once the browser has moved through its history and the navigator has heard it. */
+function historyMoved(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+}
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** The system back action, and whatever the navigator did about it applied. */
+const back = () =>
+  act(async () => {
+    const moved = historyMoved();
+    window.history.back();
+    await moved;
+  });
 
 describe('NavigatorRoot', () => {
   it('keeps pages below the top mounted with their state, and resolves push with the result of pop', async () => {
@@ -58,7 +62,6 @@ describe('NavigatorRoot', () => {
     act(() => {
       void api.push(<PageWithDialog />).then(() => (popped = true));
     });
-    await settle();
     await back();
     expect(screen.getByText('dialog closed')).toBeInTheDocument();
     expect(popped).toBe(false);
@@ -70,7 +73,6 @@ describe('NavigatorRoot', () => {
   it('lets a page refuse the back action', async () => {
     render(<NavigatorRoot initialPage={<Page name="root" />} />);
     act(() => void api.push(<RefusingPage />));
-    await settle();
     await back();
     await back();
     expect(screen.getByText('stuck')).toBeVisible();
@@ -80,10 +82,11 @@ describe('NavigatorRoot', () => {
     window.history.replaceState({ entry: 'the app' }, '');
     render(<NavigatorRoot initialPage={<Page name="sign-in" />} />);
     act(() => void api.push(<Page name="code" />));
-    await settle();
     expect(window.history.state).toEqual({ marvekGuard: true });
+    // The navigator steps back over its own entry.
+    const moved = historyMoved();
     act(() => api.replaceAll(<Page name="home" />));
-    await settle();
+    await act(() => moved);
     expect(window.history.state).toEqual({ entry: 'the app' });
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
   });

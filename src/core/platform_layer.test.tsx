@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { MessengerRoot, useMessenger, type Message } from '@/core/messenger';
-import { usePending } from '@/core/pending';
+import { usePending, type Pending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { MarvekOfficerTheme } from '@/core/theme';
 
@@ -61,7 +62,8 @@ describe('PullToRefresh', () => {
     pull(body, 200);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Đang làm mới')).toBeInTheDocument();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // Everything the pull set off has run; only the refresh itself is still out.
+    await act(async () => {});
     expect(screen.getByLabelText('Đang làm mới')).toBeInTheDocument();
     await act(async () => settle());
     expect(screen.queryByLabelText('Đang làm mới')).not.toBeInTheDocument();
@@ -126,5 +128,39 @@ describe('MessengerRoot', () => {
     await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('Có tin khẩn cấp mới!')).not.toBeInTheDocument();
     vi.useRealTimers();
+  });
+});
+
+describe('PendingBody', () => {
+  type Row = [name: string, state: Pending<string>, retry: boolean, shown: string];
+  it.each<Row>([
+    ['loading', { status: 'loading' }, true, 'progressbar'],
+    ['failed, with a retry', { status: 'error', error: new Error('503') }, true, 'Không tải được.|Thử lại'],
+    ['failed, without one', { status: 'error', error: new Error('503') }, false, 'Không tải được.'],
+    ['empty', { status: 'done', data: '' }, true, 'Chưa có gì.'],
+    ['loaded', { status: 'done', data: 'nội dung' }, true, 'nội dung'],
+  ])('%s', async (_name, state, retry, shown) => {
+    const onRetry = vi.fn();
+    render(
+      <PendingBody
+        state={state}
+        failureText="Không tải được."
+        onRetry={retry ? onRetry : undefined}
+        emptyText="Chưa có gì."
+        isEmpty={(data) => data === ''}
+      >
+        {(data) => <p>{data}</p>}
+      </PendingBody>,
+    );
+    const [text, button] = shown.split('|');
+    if (text === 'progressbar')
+      expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeInTheDocument();
+    else expect(screen.getByText(text!)).toBeInTheDocument();
+    if (button) {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    }
   });
 });

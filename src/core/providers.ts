@@ -14,17 +14,17 @@ export function entry<T>(name: string, build: (container: Container) => T): Entr
 }
 
 export class Container {
-  private readonly _built = new Map<Entry<unknown>, unknown>();
+  private readonly built = new Map<Entry<unknown>, unknown>();
 
   /** Overrides replace what an entry would build (tests give fakes this way). */
   constructor(overrides: ReadonlyArray<readonly [Entry<unknown>, unknown]> = []) {
-    for (const [key, value] of overrides) this._built.set(key, value);
+    for (const [key, value] of overrides) this.built.set(key, value);
   }
 
   read<T>(key: Entry<T>): T {
-    if (this._built.has(key)) return this._built.get(key) as T;
+    if (this.built.has(key)) return this.built.get(key) as T;
     const value = key.build(this);
-    this._built.set(key, value);
+    this.built.set(key, value);
     return value;
   }
 }

@@ -7,25 +7,8 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import CarCrashOutlined from '@mui/icons-material/CarCrashOutlined';
-import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
-import MoreHorizOutlined from '@mui/icons-material/MoreHorizOutlined';
-import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import { darkColorScheme, lightColorScheme, type ColorScheme } from '@/core/color_schemes';
-import {
-  MarvekOfficerTheme,
-  argbCss,
-  categoryIcon,
-  categoryLabel,
-  heatLevelColor,
-  trustLevelColor,
-  trustLevelLabel,
-  surfaceColor,
-  urgencyColor,
-  type IconComponent,
-} from '@/core/theme';
+import { MarvekOfficerTheme, argbCss, surfaceColor } from '@/core/theme';
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
@@ -182,58 +165,6 @@ it('gives dark cards, fields and title bar the dark scheme surface #1A2432', () 
   ].map((element) => getComputedStyle(element).backgroundColor);
   expect(darkColorScheme.surface).toBe('#1A2432');
   expect(backgrounds).toEqual(Array(3).fill(rgb(darkColorScheme.surface)));
-});
-
-describe('category vocabulary', () => {
-  it.each<[key: string | null | undefined, label: string, icon: IconComponent]>([
-    ['trom_cap', 'Trộm cắp', Inventory2Outlined],
-    ['tai_nan', 'Tai nạn', CarCrashOutlined],
-    ['chay_no', 'Cháy nổ', LocalFireDepartmentOutlined],
-    ['an_ninh_khan_cap', 'An ninh khẩn cấp', EmergencyOutlined],
-    ['khac', 'Khác', MoreHorizOutlined],
-    // unknown keys show as themselves but never borrow the "khac" dots
-    ['TROM_CAP', 'TROM_CAP', ReportOutlined],
-    ['dot_nhap', 'dot_nhap', ReportOutlined],
-    ['constructor', 'constructor', ReportOutlined],
-    [null, 'Khác', ReportOutlined],
-    [undefined, 'Khác', ReportOutlined],
-  ])('%s reads %s', (key, label, icon) => {
-    expect(categoryLabel(key)).toBe(label);
-    expect(categoryIcon(key)).toBe(icon);
-  });
-});
-
-describe('level colours and labels', () => {
-  type LevelRow = {
-    fn: (key?: string | null) => number | string;
-    key: string | null | undefined;
-    expected: number | string;
-  };
-  const row = (fn: LevelRow['fn'], key: LevelRow['key'], expected: LevelRow['expected']): LevelRow => ({
-    fn,
-    key,
-    expected,
-  });
-  it.each<LevelRow>([
-    row(urgencyColor, 'emergency', 0xffd32f2f),
-    row(urgencyColor, 'normal', 0xff757575),
-    row(urgencyColor, 'Emergency', 0xff757575),
-    row(urgencyColor, null, 0xff757575),
-    row(heatLevelColor, 'high', 0xffd32f2f),
-    row(heatLevelColor, 'medium', 0xfff9a825),
-    row(heatLevelColor, 'low', 0xff9e9e9e),
-    row(heatLevelColor, 'HIGH', 0xff9e9e9e),
-    row(heatLevelColor, undefined, 0xff9e9e9e),
-    row(trustLevelLabel, 'verified_press', 'Báo chí'),
-    row(trustLevelLabel, 'unverified_social', 'MXH — chưa xác thực'),
-    row(trustLevelLabel, 'press', 'MXH — chưa xác thực'),
-    row(trustLevelLabel, null, 'MXH — chưa xác thực'),
-    row(trustLevelColor, 'verified_press', 0xff6a1b9a),
-    row(trustLevelColor, 'Verified_Press', 0xff78909c),
-    row(trustLevelColor, undefined, 0xff78909c),
-  ])('$fn.name($key)', ({ fn, key, expected }) => {
-    expect(fn(key)).toBe(expected);
-  });
 });
 
 describe('argbCss', () => {

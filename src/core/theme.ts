@@ -1,18 +1,11 @@
-// The light and dark themes of the app, and the shared vocabularies of the report and signal records
-// (category labels and icons; urgency, heat and trust colours).
+// The light and dark themes of the app: the fixed colours, the type scale and the component styles.
 import type * as React from 'react';
 import { createTheme, darken, type Theme } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
-import CarCrashOutlined from '@mui/icons-material/CarCrashOutlined';
-import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
-import MoreHorizOutlined from '@mui/icons-material/MoreHorizOutlined';
-import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import { darkColorScheme, lightColorScheme, type ColorScheme } from '@/core/color_schemes';
 
 // ---------------------------------------------------------------------------------------------
-// Colours (32-bit ARGB, as the records' vocabularies define them)
+// Colours (32-bit ARGB, the values the records' vocabularies use)
 
 export const brandNavy = 0xff1e3a5f;
 export const brandBlue = 0xff2d5480;
@@ -55,51 +48,8 @@ export function surfaceColor(theme: Theme, argb: number, opacity = 1): string {
   return argbCss(0xff000000 | parseInt(theme.m3[role].slice(1), 16), opacity);
 }
 
-// ---------------------------------------------------------------------------------------------
-// Vocabularies. Keys come from the backend and are compared exactly (case-sensitive); Maps keep
-// keys such as "constructor" from matching inherited object members.
-
+/** An icon as the records' vocabularies give it: a component drawn with the icon props. */
 export type IconComponent = typeof SvgIcon;
-
-export const categoryKeys = ['trom_cap', 'tai_nan', 'chay_no', 'an_ninh_khan_cap', 'khac'] as const;
-export type CategoryKey = (typeof categoryKeys)[number];
-
-const categories = new Map<string, { label: string; icon: IconComponent }>([
-  ['trom_cap', { label: 'Trộm cắp', icon: Inventory2Outlined }],
-  ['tai_nan', { label: 'Tai nạn', icon: CarCrashOutlined }],
-  ['chay_no', { label: 'Cháy nổ', icon: LocalFireDepartmentOutlined }],
-  ['an_ninh_khan_cap', { label: 'An ninh khẩn cấp', icon: EmergencyOutlined }],
-  ['khac', { label: 'Khác', icon: MoreHorizOutlined }],
-]);
-
-/** The category's label; an unknown key shows as itself, a missing one as "Khác". */
-export function categoryLabel(key?: string | null): string {
-  if (key == null) return 'Khác';
-  return categories.get(key)?.label ?? key;
-}
-
-/** The category's icon; unknown and missing keys get the generic report icon, not the "khac" dots. */
-export function categoryIcon(key?: string | null): IconComponent {
-  return (key == null ? undefined : categories.get(key)?.icon) ?? ReportOutlined;
-}
-
-export function urgencyColor(urgency?: string | null): number {
-  return urgency === 'emergency' ? emergencyRed : neutralGrey;
-}
-
-export function heatLevelColor(level?: string | null): number {
-  if (level === 'high') return emergencyRed;
-  if (level === 'medium') return warningAmber;
-  return quietGrey;
-}
-
-export function trustLevelLabel(level?: string | null): string {
-  return level === 'verified_press' ? 'Báo chí' : 'MXH — chưa xác thực';
-}
-
-export function trustLevelColor(level?: string | null): number {
-  return level === 'verified_press' ? pressPurple : socialBlueGrey;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Themes

@@ -7,7 +7,8 @@ import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { formatIsoDate } from '@/core/dates';
 import { readOptionalString, type JsonRecord } from '@/core/json';
-import { categoryIcon, categoryLabel } from '@/core/theme';
+import { isReportAssigned, reportStatus } from '@/records/reports/report_readers';
+import { categoryIcon, categoryLabel } from '@/records/reports/report_vocabulary';
 import { StatusBadge } from '@/shared/badges/status_badge';
 
 // A long list renders several cards per frame while it scrolls, and a date keeps its text for the whole
@@ -25,11 +26,6 @@ export function formatReportDate(value: unknown): string {
     formattedDates.set(value, text);
   }
   return text;
-}
-
-/** A report can be opened only with a text id. */
-export function reportId(report: JsonRecord): string | undefined {
-  return readOptionalString(report, 'id');
 }
 
 export interface ReportCardProps {
@@ -104,9 +100,8 @@ const CardFrame = styled(Card, { skipSx: true })(
 
 export function ReportCard({ report, showAssignment, showUrgency, onOpen }: ReportCardProps) {
   const category = readOptionalString(report, 'category');
-  const status = readOptionalString(report, 'status') ?? 'pending';
-  const assigned =
-    showAssignment && report.assignedOfficerId !== undefined && report.assignedOfficerId !== null;
+  const status = reportStatus(report);
+  const assigned = showAssignment && isReportAssigned(report);
   const emergency = showUrgency && report.urgency === 'emergency';
   const content = (
     <>

@@ -51,5 +51,5 @@ export function renderPage(page: ReactNode, options: RenderOptions = {}) {
       </ThemeProvider>
     </ContainerScope>,
   );
-  return { ...view, storage, seen: backend.seen, container };
+  return { ...view, storage, seen: backend.seen, answersRead: backend.answersRead, container };
 }

@@ -187,7 +187,7 @@ const definitions: readonly (Omit<SeedAccount, 'account'> & { fields: Fields })[
 // scrypt is slow on purpose; a reset re-seeds from these instead of hashing every password again.
 const hashes = new Map<string, PasswordHash>();
 
-function seedHash(id: string, password: string): PasswordHash {
+export function seedHash(id: string, password: string): PasswordHash {
   const key = `${id}\0${password}`;
   let hash = hashes.get(key);
   if (!hash) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PASSWORD, TEMP_PASSWORD, testApp } from '../test_support';
 
 async function asAdmin() {
@@ -17,6 +17,8 @@ describe('administrator-only endpoints', () => {
     ['POST', '/admin/officers/off_003/reject'],
     ['GET', '/admin/web-accounts'],
     ['POST', '/admin/web-accounts/off_008/reset-password'],
+    ['GET', '/admin/citizens/locked'],
+    ['POST', '/admin/citizens/cd_khoa_0001/unlock'],
   ];
 
   it.each(adminEndpoints)(
@@ -66,8 +68,15 @@ describe('officer approval', () => {
     expect(approve.body.data).toEqual({ id: 'off_003', status: 'approved' });
     const pending = (await call('GET', '/admin/officers/pending', { token })).body.data;
     expect(pending.map((officer: { id: string }) => officer.id)).toEqual(['off_004']);
-    const me = await call('GET', '/auth/me', { token: (await signIn('choduyet01')).accessToken });
+    const officer = (await signIn('choduyet01')).accessToken;
+    const me = await call('GET', '/auth/me', { token: officer });
     expect(me.body.data).toMatchObject({ communeId: 'p_ben_thanh', communeName: 'Phường Bến Thành' });
+    const { reports, total } = (await call('GET', '/officer/reports?page_size=100', { token: officer })).body
+      .data;
+    expect(total).toBeGreaterThan(0);
+    expect(new Set(reports.map((report: { communeId: string }) => report.communeId))).toEqual(
+      new Set(['p_ben_thanh']),
+    );
   });
 
   it('rejects an officer, who is then told so at sign-in', async () => {
@@ -101,6 +110,8 @@ describe('provisioned accounts', () => {
       'xa_phuong01',
       'xa_phuong02',
       'khoa01',
+      'truongxa01',
+      'truongxa02',
     ]);
     expect(accounts).toContainEqual(
       expect.objectContaining({
@@ -148,6 +159,8 @@ describe('provisioned accounts', () => {
     expect(tempPassword).toMatch(/^.{8,}$/);
 
     expect((await call('GET', '/auth/me', { token: before.accessToken })).status).toBe(401);
+    const renewal = await call('POST', '/auth/refresh', { body: { refreshToken: before.refreshToken } });
+    expect(renewal.status).toBe(401);
     const old = await call('POST', '/auth/web/login', {
       body: { username: 'xa_phuong02', password: PASSWORD },
     });
@@ -155,9 +168,46 @@ describe('provisioned accounts', () => {
     expect((await signInWeb('xa_phuong02', tempPassword)).mustChangePassword).toBe(true);
   });
 
+  it('writes the temporary password to no log line', async () => {
+    const lines: unknown[][] = [];
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void lines.push(args)),
+    );
+    try {
+      const app = testApp({ log: true });
+      const token = (await app.signInWeb('admin')).accessToken;
+      const reset = await app.call('POST', '/admin/web-accounts/off_009/reset-password', { token });
+      const { tempPassword } = reset.body.data;
+      expect(lines.map((args) => args.join(' '))).toContainEqual(
+        expect.stringContaining('/api/admin/web-accounts/off_009/reset-password 200'),
+      );
+      expect(JSON.stringify(lines)).not.toContain(tempPassword);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
   it.each(['off_999', 'off_002'])('refuses to reset %s, which is no provisioned account', async (id) => {
     const { call, token } = await asAdmin();
     const answer = await call('POST', `/admin/web-accounts/${id}/reset-password`, { token });
     expect([answer.status, answer.body.error.code]).toEqual([404, 'NOT_FOUND']);
+  });
+});
+
+describe('bench-sized seeds', () => {
+  it('fill the pending registrations and provisioned accounts up to the configured numbers', async () => {
+    const app = testApp({ pendingOfficerCount: 500, webAccountCount: 102 });
+    const token = (await app.signInWeb('admin')).accessToken;
+    const pending = (await app.call('GET', '/admin/officers/pending', { token })).body.data;
+    const accounts = (await app.call('GET', '/admin/web-accounts', { token })).body.data;
+    expect([pending.length, accounts.length]).toEqual([500, 102]);
+    for (const list of [pending, accounts]) {
+      expect(new Set(list.map((record: { username: string }) => record.username)).size).toBe(list.length);
+    }
+    expect(accounts.filter((a: { isLocked: boolean }) => a.isLocked).length).toBeGreaterThan(1);
+    // A generated registration is a real one: approved, it signs in with the demo password.
+    const last = pending.at(-1);
+    await app.call('POST', `/admin/officers/${last.id}/approve`, { token, body: { districtId: 'p_da_kao' } });
+    expect((await app.signIn(last.username)).accessToken).toEqual(expect.any(String));
   });
 });

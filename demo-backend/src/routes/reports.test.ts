@@ -295,3 +295,24 @@ describe('raising an emergency report', () => {
     expect(log).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('thinning out the located reports of a ward', () => {
+  const located = async (get: (path: string) => Promise<Answer>) =>
+    (await allReports(get)).filter((report) => report.location !== null);
+
+  it.each<[keep: number]>([[0], [1], [3]])('keeps the position of the newest %i', async (keep) => {
+    const { get, call } = await asOfficer();
+    const before = await located(get);
+    const answer = await call('POST', '/_demo/report-locations', { body: { keep } });
+    expect([answer.status, answer.body.data]).toEqual([200, { located: keep }]);
+    expect(await located(get)).toEqual(before.slice(0, keep));
+  });
+
+  it.each<[body: unknown]>([[{ keep: -1 }], [{ keep: 1.5 }], [{ keep: '1' }], [{ areaId: 'p_nowhere' }]])(
+    'refuses %j',
+    async (body) => {
+      const answer = await testApp().call('POST', '/_demo/report-locations', { body });
+      expect([answer.status, answer.body.error.code]).toEqual([400, 'VALIDATION_ERROR']);
+    },
+  );
+});

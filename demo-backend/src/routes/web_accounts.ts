@@ -30,7 +30,8 @@ export function webAccountRoutes(deps: Deps) {
         .all()
         .filter((account) => account.kind === 'web')
         .map((account) => {
-          const communeName = findCommune(account.communeId)?.name ?? null;
+          const communeName =
+            findCommune(account.communeId)?.name ?? state.communes.byId(account.communeId)?.tenXa ?? null;
           return {
             id: account.id,
             officerId: account.id,

@@ -50,6 +50,12 @@ export class AccountStore {
     return this.all().find((account) => account.phoneNumber === phoneNumber);
   }
 
+  /** Adds an account seeded with an id of its own. */
+  insert(account: Account): void {
+    if (this.byIdMap.has(account.id)) throw new Error(`account ${account.id} exists already`);
+    this.byIdMap.set(account.id, { ...account });
+  }
+
   add(fields: Omit<Account, 'id'>): Account {
     const account = { ...fields, id: this.nextId() };
     this.byIdMap.set(account.id, account);

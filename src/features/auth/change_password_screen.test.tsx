@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useNavigator } from '@/core/navigator';
 import { ChangePasswordScreen, changePasswordRuleError } from '@/features/auth/change_password_screen';
@@ -77,8 +77,12 @@ describe('ChangePasswordScreen', () => {
     const { seen } = renderPage(<ChangePasswordScreen isWebAccount forced />, {
       handler: () => json(200, { data: {} }),
     });
-    window.history.back();
-    await new Promise((r) => setTimeout(r, 50));
+    // The back action is heard and refused: the page stays.
+    await act(async () => {
+      const heard = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.back();
+      await heard;
+    });
     expect(screen.getByRole('heading', { name: 'Đổi mật khẩu' })).toBeInTheDocument();
     fill('TamThoi@2026', 'Marvek@2027');
     await user.click(screen.getByRole('button', { name: 'Đổi mật khẩu' }));

@@ -5,8 +5,8 @@ import { refusalSentence } from '@/core/api_client';
 import { useAppRoutes } from '@/core/app_routes';
 import { useMessenger } from '@/core/messenger';
 import { useBackHandler, useNavigator } from '@/core/navigator';
-import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
+import { useSubmit } from '@/core/submit';
 import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
 import { FormBody, PageScaffold } from '@/shared/page_scaffold';
@@ -38,45 +38,32 @@ export function ChangePasswordScreen({ isWebAccount, forced }: ChangePasswordScr
   const navigator = useNavigator();
   const messenger = useMessenger();
   const routes = useAppRoutes();
-  const isMounted = useMounted();
   const webAccounts = useRead(webAccountRepositoryProvider);
   const officers = useRead(officerRegistrationRepositoryProvider);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, submit } = useSubmit();
 
   // A temporary password must be changed first: the back action does nothing here.
   useBackHandler(forced, () => {});
 
-  const _submit = async (event?: FormEvent) => {
+  const changePassword = (event?: FormEvent) => {
     event?.preventDefault();
-    if (loading) return;
-    const ruleError = changePasswordRuleError(current, next, repeated);
-    if (ruleError) {
-      setError(ruleError);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      await (isWebAccount ? webAccounts : officers).changePassword(current, next);
-      if (!isMounted()) return;
-      messenger.show('Đã đổi mật khẩu.');
-      if (forced) navigator.replaceAll(routes.homeShell());
-      else navigator.pop();
-    } catch (failure) {
-      if (!isMounted()) return;
-      setError(refusalSentence(failure, refusalSentences, 'Đổi mật khẩu thất bại, thử lại sau.'));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+    void submit(() => (isWebAccount ? webAccounts : officers).changePassword(current, next), {
+      check: () => changePasswordRuleError(current, next, repeated),
+      failure: (failure) => refusalSentence(failure, refusalSentences, 'Đổi mật khẩu thất bại, thử lại sau.'),
+      done: () => {
+        messenger.show('Đã đổi mật khẩu.');
+        if (forced) navigator.replaceAll(routes.homeShell());
+        else navigator.pop();
+      },
+    });
   };
 
   return (
     <PageScaffold title="Đổi mật khẩu" showBack={!forced}>
-      <FormBody onSubmit={_submit}>
+      <FormBody onSubmit={changePassword}>
         {forced && (
           <Typography sx={{ fontWeight: 600, mb: '4px' }}>
             Tài khoản đang dùng mật khẩu tạm — vui lòng đổi mật khẩu trước khi tiếp tục.
@@ -101,7 +88,7 @@ export function ChangePasswordScreen({ isWebAccount, forced }: ChangePasswordScr
           onChange={(e) => setRepeated(e.target.value)}
         />
         <ErrorLine text={error} />
-        <BusyButton type="submit" busy={loading} label="Đổi mật khẩu" />
+        <BusyButton type="submit" busy={busy} label="Đổi mật khẩu" />
       </FormBody>
     </PageScaffold>
   );

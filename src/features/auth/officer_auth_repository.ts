@@ -7,33 +7,33 @@ import { dataOf, storeTokenAnswer } from '@/features/auth/token_answer';
 
 export class OfficerAuthRepository {
   constructor(
-    private readonly _api: ApiClient,
-    private readonly _store: SecureTokenStore,
+    private readonly api: ApiClient,
+    private readonly store: SecureTokenStore,
   ) {}
 
   /** True for any stored access token; the first request renews an expired one. */
   async isLoggedIn(): Promise<boolean> {
-    return (await this._store.readAccessToken()) !== null;
+    return (await this.store.readAccessToken()) !== null;
   }
 
   /** Has a code sent; a backend in development mode answers with the code itself. */
   async requestOtp(phoneNumber: string): Promise<string | null> {
-    const response = await this._api.post('/auth/officer/login', { phoneNumber });
+    const response = await this.api.post('/auth/officer/login', { phoneNumber });
     return readOptionalString(expectRecord(dataOf(response), 'code answer'), 'devOtp') ?? null;
   }
 
   async verifyOtp(phoneNumber: string, otp: string): Promise<void> {
-    await storeTokenAnswer(await this._api.post('/auth/officer/login', { phoneNumber, otp }), this._store);
+    await storeTokenAnswer(await this.api.post('/auth/officer/login', { phoneNumber, otp }), this.store);
   }
 
   /** Revokes every session on the backend when it can, then always clears the device's tokens. */
   async logout(): Promise<void> {
     try {
-      await this._api.post('/auth/sessions/revoke-all');
+      await this.api.post('/auth/sessions/revoke-all');
     } catch {
       // Offline or refused: the device must still forget the session.
     }
-    await this._store.clear();
+    await this.store.clear();
   }
 }
 

@@ -5,8 +5,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { useNavigator } from '@/core/navigator';
-import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
+import { useSubmit } from '@/core/submit';
 import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
@@ -17,33 +17,20 @@ export const phoneRuleSentence = 'Số điện thoại phải gồm 10 số, b�
 
 export function OfficerLoginScreen() {
   const navigator = useNavigator();
-  const isMounted = useMounted();
   const auth = useRead(officerAuthRepositoryProvider);
   const [phone, setPhone] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, submit } = useSubmit();
 
-  const _sendCode = async (event?: FormEvent) => {
+  const sendCode = (event?: FormEvent) => {
     event?.preventDefault();
-    if (loading) return;
     const phoneNumber = phone.trim();
-    if (!phonePattern.test(phoneNumber)) {
-      setError(phoneRuleSentence);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      const devOtp = await auth.requestOtp(phoneNumber);
-      if (!isMounted()) return;
+    void submit(() => auth.requestOtp(phoneNumber), {
+      check: () => (phonePattern.test(phoneNumber) ? null : phoneRuleSentence),
+      failure: 'Không thể đăng nhập với số điện thoại này.',
       // The code page opens on top; this button is usable again as soon as it does.
-      setLoading(false);
-      void navigator.push(<OfficerOtpVerifyScreen phoneNumber={phoneNumber} devOtp={devOtp} />);
-    } catch {
-      if (isMounted()) setError('Không thể đăng nhập với số điện thoại này.');
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+      done: (devOtp) =>
+        void navigator.push(<OfficerOtpVerifyScreen phoneNumber={phoneNumber} devOtp={devOtp} />),
+    });
   };
 
   return (
@@ -54,7 +41,7 @@ export function OfficerLoginScreen() {
       <Box
         component="form"
         noValidate
-        onSubmit={_sendCode}
+        onSubmit={sendCode}
         sx={{
           m: 'auto',
           px: 3,
@@ -86,7 +73,7 @@ export function OfficerLoginScreen() {
           slotProps={{ htmlInput: { inputMode: 'tel', maxLength: 10 } }}
         />
         <ErrorLine text={error} />
-        <BusyButton type="submit" busy={loading} label="Gửi mã OTP" />
+        <BusyButton type="submit" busy={busy} label="Gửi mã OTP" />
       </Box>
     </Box>
   );

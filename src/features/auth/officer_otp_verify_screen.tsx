@@ -4,8 +4,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAppRoutes } from '@/core/app_routes';
 import { useNavigator } from '@/core/navigator';
-import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
+import { useSubmit } from '@/core/submit';
 import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
 import { FormBody, PageScaffold } from '@/shared/page_scaffold';
@@ -20,36 +20,23 @@ export interface OfficerOtpVerifyScreenProps {
 export function OfficerOtpVerifyScreen({ phoneNumber, devOtp = null }: OfficerOtpVerifyScreenProps) {
   const navigator = useNavigator();
   const routes = useAppRoutes();
-  const isMounted = useMounted();
   const auth = useRead(officerAuthRepositoryProvider);
   const [code, setCode] = useState(devOtp ?? '');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, submit } = useSubmit();
 
-  const _confirm = async (event?: FormEvent) => {
+  const confirm = (event?: FormEvent) => {
     event?.preventDefault();
-    if (loading) return;
     const otp = code.trim();
-    if (!/^\d{6}$/.test(otp)) {
-      setError('Mã OTP phải gồm 6 số.');
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      await auth.verifyOtp(phoneNumber, otp);
-      if (!isMounted()) return;
-      navigator.replaceAll(routes.homeShell());
-    } catch {
-      if (isMounted()) setError('Mã OTP không đúng hoặc đã hết hạn.');
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+    void submit(() => auth.verifyOtp(phoneNumber, otp), {
+      check: () => (/^\d{6}$/.test(otp) ? null : 'Mã OTP phải gồm 6 số.'),
+      failure: 'Mã OTP không đúng hoặc đã hết hạn.',
+      done: () => navigator.replaceAll(routes.homeShell()),
+    });
   };
 
   return (
     <PageScaffold title="Xác thực OTP">
-      <FormBody onSubmit={_confirm}>
+      <FormBody onSubmit={confirm}>
         <Typography>{`Nhập mã OTP đã gửi tới ${phoneNumber}`}</Typography>
         <TextField
           value={code}
@@ -70,7 +57,7 @@ export function OfficerOtpVerifyScreen({ phoneNumber, devOtp = null }: OfficerOt
           <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{`(Chế độ dev: mã là ${devOtp})`}</Typography>
         )}
         <ErrorLine text={error} />
-        <BusyButton type="submit" busy={loading} label="Xác nhận" />
+        <BusyButton type="submit" busy={busy} label="Xác nhận" />
       </FormBody>
     </PageScaffold>
   );

@@ -11,8 +11,8 @@ import { isNetworkFailure, refusalSentence } from '@/core/api_client';
 import { useAppRoutes } from '@/core/app_routes';
 import { lazyPage } from '@/core/lazy_page';
 import { useNavigator } from '@/core/navigator';
-import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
+import { useSubmit } from '@/core/submit';
 import { useIsWideScreen } from '@/core/responsive';
 import { MarvekOfficerTheme } from '@/core/theme';
 import { BusyButton } from '@/shared/busy_button';
@@ -53,44 +53,36 @@ const formTheme = MarvekOfficerTheme.light();
 export function OfficerPasswordLoginScreen() {
   const navigator = useNavigator();
   const routes = useAppRoutes();
-  const isMounted = useMounted();
   const wide = useIsWideScreen();
   const registrationRepository = useRead(officerRegistrationRepositoryProvider);
   const webAccountRepository = useRead(webAccountRepositoryProvider);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isWebAccount, setIsWebAccount] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, submit } = useSubmit();
 
-  const _submit = async (event?: FormEvent) => {
+  const signIn = (event?: FormEvent) => {
     event?.preventDefault();
-    if (loading) return;
     const name = username.trim();
-    if (name === '' || password === '') {
-      setError('Vui lòng nhập đầy đủ tên đăng nhập và mật khẩu.');
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      let mustChange = false;
-      if (isWebAccount) mustChange = await webAccountRepository.login(name, password);
-      else await registrationRepository.loginOfficer(name, password);
-      if (!isMounted()) return;
-      navigator.replaceAll(mustChange ? <ChangePasswordScreen isWebAccount forced /> : routes.homeShell());
-    } catch (failure) {
-      if (isMounted()) setError(loginFailureSentence(failure));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+    const login = async (): Promise<boolean> => {
+      if (isWebAccount) return webAccountRepository.login(name, password);
+      await registrationRepository.loginOfficer(name, password);
+      return false;
+    };
+    void submit(login, {
+      check: () =>
+        name === '' || password === '' ? 'Vui lòng nhập đầy đủ tên đăng nhập và mật khẩu.' : null,
+      failure: loginFailureSentence,
+      done: (mustChange) =>
+        navigator.replaceAll(mustChange ? <ChangePasswordScreen isWebAccount forced /> : routes.homeShell()),
+    });
   };
 
   const form = (
     <Box
       component="form"
       noValidate
-      onSubmit={_submit}
+      onSubmit={signIn}
       sx={{ width: '100%', maxWidth: 380, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <ToggleButtonGroup
@@ -98,7 +90,7 @@ export function OfficerPasswordLoginScreen() {
         fullWidth
         color="primary"
         value={isWebAccount ? 'web' : 'self'}
-        disabled={loading}
+        disabled={busy}
         aria-label="Loại tài khoản"
         onChange={(_event, value: string | null) => {
           if (value === null) return;
@@ -125,13 +117,9 @@ export function OfficerPasswordLoginScreen() {
         icon={<LockOutlined />}
       />
       <ErrorLine text={error} />
-      <BusyButton type="submit" busy={loading} label="Đăng nhập" />
+      <BusyButton type="submit" busy={busy} label="Đăng nhập" />
       {!isWebAccount && (
-        <Button
-          variant="text"
-          disabled={loading}
-          onClick={() => void navigator.push(<OfficerRegisterScreen />)}
-        >
+        <Button variant="text" disabled={busy} onClick={() => void navigator.push(<OfficerRegisterScreen />)}>
           Chưa có tài khoản? Đăng ký (chờ admin duyệt)
         </Button>
       )}
@@ -140,7 +128,7 @@ export function OfficerPasswordLoginScreen() {
         component="hr"
         sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: 'thin solid', borderColor: 'divider' }}
       />
-      <Button variant="text" disabled={loading} onClick={() => void navigator.push(<OfficerLoginScreen />)}>
+      <Button variant="text" disabled={busy} onClick={() => void navigator.push(<OfficerLoginScreen />)}>
         Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)
       </Button>
     </Box>

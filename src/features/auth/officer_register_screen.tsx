@@ -11,6 +11,7 @@ import { refusalSentence } from '@/core/api_client';
 import { useBackHandler, useNavigator } from '@/core/navigator';
 import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
+import { useSubmit } from '@/core/submit';
 import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
 import { FormBody, PageScaffold } from '@/shared/page_scaffold';
@@ -63,8 +64,7 @@ export function OfficerRegisterScreen() {
   const isMounted = useMounted();
   const repository = useRead(officerRegistrationRepositoryProvider);
   const [values, setValues] = useState<RegistrationInput>(emptyInput);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, submit } = useSubmit();
   const [sent, setSent] = useState(false);
 
   const closeDialog = () => {
@@ -79,9 +79,8 @@ export function OfficerRegisterScreen() {
     onChange: (e: { target: { value: string } }) => setValues((v) => ({ ...v, [key]: e.target.value })),
   });
 
-  const _submit = async (event?: FormEvent) => {
+  const register = (event?: FormEvent) => {
     event?.preventDefault();
-    if (loading) return;
     const input: RegistrationInput = {
       username: values.username.trim(),
       password: values.password,
@@ -90,15 +89,8 @@ export function OfficerRegisterScreen() {
       cccd: values.cccd.trim(),
       address: values.address.trim(),
     };
-    const ruleError = registrationRuleError(input);
-    if (ruleError) {
-      setError(ruleError);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      await repository.registerOfficer(
+    const send = () =>
+      repository.registerOfficer(
         input.username,
         input.password,
         input.fullName,
@@ -106,18 +98,16 @@ export function OfficerRegisterScreen() {
         input.cccd,
         input.address,
       );
-      if (isMounted()) setSent(true);
-    } catch (failure) {
-      if (!isMounted()) return;
-      setError(refusalSentence(failure, refusalSentences, 'Đăng ký thất bại, vui lòng thử lại.'));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+    void submit(send, {
+      check: () => registrationRuleError(input),
+      failure: (failure) => refusalSentence(failure, refusalSentences, 'Đăng ký thất bại, vui lòng thử lại.'),
+      done: () => setSent(true),
+    });
   };
 
   return (
     <PageScaffold title="Đăng ký tài khoản cán bộ">
-      <FormBody onSubmit={_submit}>
+      <FormBody onSubmit={register}>
         <TextField
           label="Tên đăng nhập"
           fullWidth
@@ -148,7 +138,7 @@ export function OfficerRegisterScreen() {
         />
         <TextField label="Địa chỉ thường trú" fullWidth autoComplete="street-address" {...field('address')} />
         <ErrorLine text={error} />
-        <BusyButton type="submit" busy={loading} label="Gửi yêu cầu đăng ký" />
+        <BusyButton type="submit" busy={busy} label="Gửi yêu cầu đăng ký" />
       </FormBody>
       <Dialog open={sent} onClose={closeDialog} aria-labelledby="register-sent-title">
         <DialogTitle id="register-sent-title">Đã gửi yêu cầu đăng ký</DialogTitle>

@@ -7,8 +7,8 @@ import { dataOf, storeTokenAnswer } from '@/features/auth/token_answer';
 
 export class OfficerRegistrationRepository {
   constructor(
-    private readonly _api: ApiClient,
-    private readonly _store: SecureTokenStore,
+    private readonly api: ApiClient,
+    private readonly store: SecureTokenStore,
   ) {}
 
   async registerOfficer(
@@ -19,7 +19,7 @@ export class OfficerRegistrationRepository {
     cccdNumber: string,
     address: string,
   ): Promise<void> {
-    await this._api.post('/auth/register/officer', {
+    await this.api.post('/auth/register/officer', {
       username,
       password,
       fullName,
@@ -30,27 +30,27 @@ export class OfficerRegistrationRepository {
   }
 
   async loginOfficer(username: string, password: string): Promise<void> {
-    await storeTokenAnswer(await this._api.post('/auth/login/officer', { username, password }), this._store);
+    await storeTokenAnswer(await this.api.post('/auth/login/officer', { username, password }), this.store);
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
-    await this._api.post('/auth/officer/change-password', { oldPassword, newPassword });
+    await this.api.post('/auth/officer/change-password', { oldPassword, newPassword });
   }
 
   async listPendingOfficers(): Promise<JsonRecord[]> {
-    return expectRecordList(dataOf(await this._api.get('/admin/officers/pending')), 'pending officers');
+    return expectRecordList(dataOf(await this.api.get('/admin/officers/pending')), 'pending officers');
   }
 
   async approve(officerId: string, districtId: string): Promise<void> {
-    await this._api.post(`/admin/officers/${segment(officerId)}/approve`, { districtId });
+    await this.api.post(`/admin/officers/${segment(officerId)}/approve`, { districtId });
   }
 
   async reject(officerId: string): Promise<void> {
-    await this._api.post(`/admin/officers/${segment(officerId)}/reject`);
+    await this.api.post(`/admin/officers/${segment(officerId)}/reject`);
   }
 
   async listDistricts(): Promise<JsonRecord[]> {
-    return expectRecordList(dataOf(await this._api.get('/admin/officers/districts')), 'districts');
+    return expectRecordList(dataOf(await this.api.get('/admin/officers/districts')), 'districts');
   }
 }
 

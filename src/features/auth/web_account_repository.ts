@@ -7,31 +7,31 @@ import { dataOf, storeTokenAnswer } from '@/features/auth/token_answer';
 
 export class WebAccountRepository {
   constructor(
-    private readonly _api: ApiClient,
-    private readonly _store: SecureTokenStore,
+    private readonly api: ApiClient,
+    private readonly store: SecureTokenStore,
   ) {}
 
   /** Signs in and stores the tokens first; then answers whether the password must be changed. */
   async login(username: string, password: string): Promise<boolean> {
     const data = await storeTokenAnswer(
-      await this._api.post('/auth/web/login', { username, password }),
-      this._store,
+      await this.api.post('/auth/web/login', { username, password }),
+      this.store,
     );
     return data.mustChangePassword === true;
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
-    await this._api.patch('/web-accounts/me/password', { oldPassword, newPassword });
+    await this.api.patch('/web-accounts/me/password', { oldPassword, newPassword });
   }
 
   async listAccounts(): Promise<JsonRecord[]> {
-    return expectRecordList(dataOf(await this._api.get('/admin/web-accounts')), 'web accounts');
+    return expectRecordList(dataOf(await this.api.get('/admin/web-accounts')), 'web accounts');
   }
 
   /** The generated temporary password, shown once and never stored. */
   async resetPassword(officerId: string): Promise<string> {
     const data = expectRecord(
-      dataOf(await this._api.post(`/admin/web-accounts/${segment(officerId)}/reset-password`)),
+      dataOf(await this.api.post(`/admin/web-accounts/${segment(officerId)}/reset-password`)),
       'reset answer',
     );
     return expectString(data, 'tempPassword', 'reset answer');

@@ -56,7 +56,7 @@ function ExtractionRequestForm({
     void loadPick();
   }, []);
 
-  const _pickDateTime = (bound: Bound) => {
+  const pickDateTime = (bound: Bound) => {
     const initial = bound === 'start' ? (start ?? new Date()) : (end ?? start ?? new Date());
     setPicking({ bound, initial });
   };
@@ -85,7 +85,7 @@ function ExtractionRequestForm({
           {rows.map(([bound, title, value]) => (
             <ListItemButton
               key={bound}
-              onClick={() => _pickDateTime(bound)}
+              onClick={() => pickDateTime(bound)}
               sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
             >
               <ListItemText primary={title} secondary={value ? formatChosenTime(value) : 'Chưa chọn'} />

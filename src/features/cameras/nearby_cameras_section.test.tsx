@@ -85,6 +85,25 @@ describe('NearbyCamerasSection', () => {
     expect(map).toHaveAttribute('data-polygons', '1');
   });
 
+  it('lists cameras off the earth but maps neither them nor their cones', async () => {
+    const strays: JsonRecord[] = [
+      { id: 'p', name: 'Cực bắc', lat: 90.5, lng: 105.8, directionDegrees: 0 },
+      { id: 'k', name: 'Nghìn độ', lat: 1000, lng: 105.8, directionDegrees: 0 },
+      { id: 's', name: 'Cực nam', lat: -90.01, lng: 105.8, directionDegrees: 0 },
+      { id: 'x', name: 'Xa tít', lat: 21, lng: 1e308, directionDegrees: 0 },
+    ];
+    renderSection(() => json(200, { data: [...strays, cameras[0]] }));
+    expect(await screen.findByRole('checkbox', { name: /Nghìn độ/ })).toBeInTheDocument();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(5);
+    const map = screen.getByTestId('map');
+    expect(
+      within(map)
+        .getAllByLabelText(/./)
+        .map((m) => m.getAttribute('aria-label')),
+    ).toEqual(['Vị trí tin báo', 'Ngã tư Cầu Giấy']);
+    expect(map).toHaveAttribute('data-polygons', '1');
+  });
+
   it.each<[string, Handler]>([
     ['an empty list', () => json(200, { data: [] })],
     ['a failed load', () => json(500, {})],

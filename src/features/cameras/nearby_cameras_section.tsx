@@ -13,13 +13,14 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Send from '@mui/icons-material/Send';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
-import { readString, type JsonRecord } from '@/core/json';
+import type { JsonRecord } from '@/core/json';
 import { MapView, type LatLng, type MapMarker, type MapPolygon } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { argbCss, emergencyRed, neutralGrey } from '@/core/theme';
-import { cameraConePolygon, cameraPoint, facingColor } from '@/features/cameras/camera_cone';
-import { cameraRepositoryProvider } from '@/features/cameras/camera_repository';
+import { cameraConePolygon, facingColor } from '@/records/cameras/camera_cone';
+import { cameraId, cameraName, cameraPoint } from '@/records/cameras/camera_readers';
+import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
 import { useExtractionRequestDialog } from '@/features/cameras/extraction_request_dialog';
 
 const explanation =
@@ -32,9 +33,6 @@ export function sentMessage(count: number): string {
     ? 'Đã gửi yêu cầu trích xuất tới đơn vị quản lý camera.'
     : `Đã gửi ${count} yêu cầu trích xuất tới các đơn vị quản lý camera liên quan.`;
 }
-
-const cameraIdOf = (camera: JsonRecord): string => readString(camera, 'id');
-const cameraNameOf = (camera: JsonRecord): string => readString(camera, 'name', 'Camera');
 
 /** A member the backend may send as any JSON value, written as text; absent or null gives undefined. */
 function shownAsText(value: unknown): string | undefined {
@@ -79,22 +77,22 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
     void run(() => repository.nearbyCameras(reportId));
   }, [run, repository, reportId]);
 
-  const _toggle = (id: string) =>
+  const toggleCamera = (id: string) =>
     setSelectedIds((current) => {
       const next = new Set(current);
       if (!next.delete(id)) next.add(id);
       return next;
     });
 
-  const _requestExtraction = async (cameras: JsonRecord[]) => {
-    const chosen = cameras.filter((c) => selectedIds.has(cameraIdOf(c)));
+  const requestExtraction = async (cameras: JsonRecord[]) => {
+    const chosen = cameras.filter((c) => selectedIds.has(cameraId(c)));
     if (chosen.length === 0) return;
-    const result = await extractionDialog.show(chosen.map(cameraNameOf));
+    const result = await extractionDialog.show(chosen.map(cameraName));
     if (!result || !isMounted()) return;
     try {
       await repository.createExtractionRequest(
         reportId,
-        chosen.map(cameraIdOf),
+        chosen.map(cameraId),
         result.start,
         result.end,
         result.note,
@@ -136,8 +134,8 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
                 <CameraRow
                   key={index}
                   camera={camera}
-                  checked={selectedIds.has(cameraIdOf(camera))}
-                  onToggle={() => _toggle(cameraIdOf(camera))}
+                  checked={selectedIds.has(cameraId(camera))}
+                  onToggle={() => toggleCamera(cameraId(camera))}
                 />
               ))}
             </Box>
@@ -146,7 +144,7 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
                 variant="contained"
                 startIcon={<Send sx={{ fontSize: 18 }} />}
                 disabled={selectedIds.size === 0}
-                onClick={() => void _requestExtraction(cameras)}
+                onClick={() => void requestExtraction(cameras)}
               >
                 {selectedIds.size === 0 ? 'Xin trích xuất' : `Xin trích xuất (${selectedIds.size})`}
               </Button>
@@ -196,13 +194,13 @@ function CamerasMap({
       if (cone) polygons.push({ ...cone, id: `cone-${index}` });
       const point = cameraPoint(camera);
       if (!point) return;
-      const ticked = selectedIds.has(cameraIdOf(camera));
+      const ticked = selectedIds.has(cameraId(camera));
       markers.push({
         id: `camera-${index}`,
         point,
         size: 32,
         icon: <Videocam sx={{ fontSize: 28, display: 'block', color: ticked ? primary : argbCss(facing) }} />,
-        label: cameraNameOf(camera),
+        label: cameraName(camera),
       });
     });
     return { polygons, markers };
@@ -234,7 +232,7 @@ function CameraRow({
       control={<Checkbox checked={checked} onChange={onToggle} />}
       label={
         <Box sx={{ py: 0.75 }}>
-          <Typography variant="bodyLarge">{cameraNameOf(camera)}</Typography>
+          <Typography variant="bodyLarge">{cameraName(camera)}</Typography>
           <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
             {cameraSubtitle(camera)}
           </Typography>

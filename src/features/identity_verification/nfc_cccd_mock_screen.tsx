@@ -15,13 +15,13 @@ export const scanDurationMs = 2000;
 const blueGrey = '#607D8B';
 
 /** One result row: label and value. */
-interface _MockField {
+interface MockField {
   label: string;
   value: string;
 }
 
 // Placeholders only: no card is read and nothing is sent, so every run shows the same values.
-const mockFields: readonly _MockField[] = [
+const mockFields: readonly MockField[] = [
   { label: 'Họ tên', value: '[MOCK] Nguyễn Văn A' },
   { label: 'Số CCCD', value: '[MOCK] 041099012345' },
   { label: 'Ngày sinh', value: '[MOCK] 01/01/1999' },

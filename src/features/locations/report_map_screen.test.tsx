@@ -3,6 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { LatLng, MapViewHandle, MapViewProps } from '@/core/map_view';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { MarvekOfficerTheme } from '@/core/theme';
 import { json, type SeenRequest } from '@/test/fake_backend';
 import { renderPage } from '@/test/render_page';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -62,6 +64,8 @@ const cameras = [
   { id: 'c1', name: 'Camera chợ', lat: 16.05, lng: 108.2, directionDegrees: 90 },
   { id: 'c2', name: 'Camera cầu', lat: 16.06, lng: 108.21 },
   { id: 'c3', name: 'Camera không vị trí', directionDegrees: 0 },
+  // Off the earth: treated as having no position, so neither marker nor cone.
+  { id: 'c4', name: 'Camera lệch', lat: 90.5, lng: 108.2, directionDegrees: 0 },
 ];
 
 interface Backend {
@@ -69,14 +73,23 @@ interface Backend {
   cameras?: () => Response | Promise<Response>;
 }
 
-function setup(backend: Backend = {}, openReport?: (id: string) => Promise<unknown>) {
+function setup(
+  backend: Backend = {},
+  openReport?: (id: string) => Promise<unknown>,
+  theme: Theme = MarvekOfficerTheme.light(),
+) {
   fake.calls = [];
   const handler = (request: SeenRequest) => {
     if (request.path === '/officer/reports') return backend.reports?.() ?? page([]);
     if (request.path === '/officer/cameras') return backend.cameras?.() ?? json(200, { data: cameras });
     return json(404, {});
   };
-  const view = renderPage(<ReportMapScreen openReport={openReport} />, { handler, accessToken: 'a' });
+  const view = renderPage(
+    <ThemeProvider theme={theme}>
+      <ReportMapScreen openReport={openReport} />
+    </ThemeProvider>,
+    { handler, accessToken: 'a' },
+  );
   const requests = (path: string) => view.seen.filter((r) => r.path === path);
   return { ...view, requests, user: userEvent.setup() };
 }
@@ -107,6 +120,33 @@ describe('ReportMapScreen', () => {
       zoom: 5,
       calls: [],
       notice: true,
+    },
+    {
+      name: 'reports off the earth only',
+      reports: [
+        report('r1', at(90.5, 108)),
+        report('r2', at(-90.01, 108)),
+        report('r3', at(1000, 108)),
+        report('r4', at(16, 1e308)),
+        report('r5', at(16, -180.5)),
+        report('r6', at(Number.NaN, 108)),
+      ],
+      center: '16,108',
+      zoom: 5,
+      calls: [],
+      notice: true,
+    },
+    {
+      name: 'one located report beside reports off the earth',
+      reports: [
+        report('r1', at(90.5, 108)),
+        report('r2', at(21.0285, 105.8542)),
+        report('r3', at(16, 1e308)),
+      ],
+      center: '21.0285,105.8542',
+      zoom: 13,
+      calls: [['moveTo', { lat: 21.0285, lng: 105.8542 }, 13]],
+      notice: false,
     },
     {
       name: 'one located report',
@@ -169,6 +209,28 @@ describe('ReportMapScreen', () => {
     setup({ reports: () => page([report('r1', extra)]) }, async () => {});
     const pin = await screen.findByRole('button', { name: `Trộm cắp, ${row.label}` });
     expect(getComputedStyle(pin.querySelector('svg')!).color).toBe(row.color);
+  });
+
+  it.each<{ name: string; theme: Theme }>([
+    { name: 'light', theme: MarvekOfficerTheme.light() },
+    { name: 'dark', theme: MarvekOfficerTheme.dark() },
+  ])('in the $name theme each legend pin has the colour of the pins of its status', async ({ theme }) => {
+    const statuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'];
+    const reports = statuses.map((status, i) => report(`r${i}`, { status, ...at(16 + i / 100, 108) }));
+    setup({ reports: () => page(reports) }, async () => {}, theme);
+    await screen.findByRole('button', { name: 'Trộm cắp, Mới gửi' });
+    const svgColor = (element: Element) => getComputedStyle(element.querySelector('svg')!).color;
+    const legend = screen.getAllByRole('listitem').map((li) => [li.textContent, svgColor(li)]);
+    const pins = screen
+      .getAllByRole('button', { name: /^Trộm cắp, / })
+      .map((pin) => [pin.getAttribute('aria-label')!.replace('Trộm cắp, ', ''), svgColor(pin)]);
+    expect(legend).toEqual(pins);
+    expect(legend.map(([, color]) => color)).toEqual([
+      'rgb(30, 58, 95)',
+      'rgb(249, 168, 37)',
+      'rgb(46, 125, 50)',
+      'rgb(117, 117, 117)',
+    ]);
   });
 
   it('draws pins but leaves them inert without a way to open reports', async () => {

@@ -2,7 +2,6 @@
 // with their viewing cones above them.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -10,7 +9,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Refresh from '@mui/icons-material/Refresh';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
-import { readOptionalString, readRecord, readString, type JsonRecord } from '@/core/json';
+import { readOptionalString, type JsonRecord } from '@/core/json';
 import {
   MapView,
   preloadMapView,
@@ -20,13 +19,16 @@ import {
   type MapViewHandle,
 } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
-import { argbCss, categoryLabel, surfaceColor } from '@/core/theme';
+import { argbCss } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
-import { statusBadgeStyle } from '@/shared/badges/status_badge';
-import { cameraConePolygon, cameraPoint } from '@/features/cameras/camera_cone';
-import { cameraRepositoryProvider } from '@/features/cameras/camera_repository';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { reportId, reportPoint, reportStatus } from '@/records/reports/report_readers';
+import { categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
+import { cameraConePolygon } from '@/records/cameras/camera_cone';
+import { cameraName, cameraPoint } from '@/records/cameras/camera_readers';
+import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 
 export interface ReportMapScreenProps {
   /** Opens a report's detail and settles when it closes; without it the pins are drawn but inert. */
@@ -39,6 +41,7 @@ const noPinZoom = 5;
 const pinZoom = 13;
 const fitMarginPx = 48;
 const pinSize = 40;
+const legendPinSize = 16;
 const cameraColor = 0xff1976d2;
 const cameraIconSize = 24;
 const cameraBoxSize = 28;
@@ -50,13 +53,11 @@ export interface ReportPin {
   point: LatLng;
 }
 
-/** The pins of the reports that have a position, in list order. */
+/** The pins of the reports that have a position on the earth, in list order. */
 export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
   return reports.flatMap((report) => {
-    const location = readRecord(report, 'location');
-    const lat = location?.lat;
-    const lng = location?.lng;
-    return typeof lat === 'number' && typeof lng === 'number' ? [{ report, point: { lat, lng } }] : [];
+    const point = reportPoint(report);
+    return point ? [{ report, point }] : [];
   });
 }
 
@@ -64,8 +65,25 @@ export function reportPins(reports: readonly JsonRecord[]): ReportPin[] {
  * Pin and legend colour and label of a status. Assignment is left out on purpose: a routed pending
  * report is still a new one on the map.
  */
-function statusStyle(status: string | undefined) {
-  return statusBadgeStyle(status ?? 'pending', false);
+function statusStyle(status: string) {
+  return statusBadgeStyle(status, false);
+}
+
+/**
+ * The one colour of a status's pin, on the map and in the legend alike. It is the same in both
+ * themes: the pins lie on the map's tiles, which stay light in the dark theme, and the legend must
+ * show the colour that the officer sees there.
+ */
+export function statusPinColor(status: string): string {
+  return argbCss(statusStyle(status).color);
+}
+
+/**
+ * A thin white edge around a pin of `size` px, so that the dark pins also read on the dark theme's
+ * legend and on dark parts of the map. Inherited by the icon's path; drawn under the fill.
+ */
+function pinEdge(size: number) {
+  return { stroke: '#FFFFFF', strokeWidth: (2 * 24) / size, paintOrder: 'stroke' } as const;
 }
 
 const overlayBoxSx = {
@@ -115,10 +133,13 @@ function StatusLegend() {
       })}
     >
       {legendStatuses.map((status) => {
-        const { label, color } = statusStyle(status);
+        const { label } = statusStyle(status);
         return (
           <Box component="li" key={status} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <LocationOn aria-hidden sx={{ fontSize: 16, color: (theme) => surfaceColor(theme, color) }} />
+            <LocationOn
+              aria-hidden
+              style={{ fontSize: legendPinSize, color: statusPinColor(status), ...pinEdge(legendPinSize) }}
+            />
             <Typography variant="bodySmall" component="span">
               {label}
             </Typography>
@@ -130,11 +151,11 @@ function StatusLegend() {
 }
 
 // One element per colour, shared by every marker of it: hundreds of markers need no styling each.
-const pinIcons = new Map<number, ReactElement>();
-function pinIcon(color: number): ReactElement {
+const pinIcons = new Map<string, ReactElement>();
+function pinIcon(color: string): ReactElement {
   let icon = pinIcons.get(color);
   if (!icon) {
-    icon = <LocationOn aria-hidden style={{ fontSize: pinSize, color: argbCss(color) }} />;
+    icon = <LocationOn aria-hidden style={{ fontSize: pinSize, color, ...pinEdge(pinSize) }} />;
     pinIcons.set(color, icon);
   }
   return icon;
@@ -146,7 +167,7 @@ function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; m
   const markers = cameras.flatMap((camera, index): MapMarker[] => {
     const point = cameraPoint(camera);
     if (!point) return [];
-    const label = readString(camera, 'name', 'Camera');
+    const label = cameraName(camera);
     return [{ id: `camera-${index}`, point, size: cameraBoxSize, icon: cameraIcon, label }];
   });
   return { cones, markers };
@@ -166,24 +187,24 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const fitted = useRef(false);
   const camerasRequested = useRef(false);
 
-  const _load = useCallback(
+  const loadReports = useCallback(
     () => runReports(async () => (await reportsRepository.listReports(reportPageSize, 1)).reports),
     [runReports, reportsRepository],
   );
 
-  const _refresh = useCallback(() => {
+  const refresh = useCallback(() => {
     fitted.current = false;
     // The body shows the loading indicator, so the map goes and a new one reports its handle.
     currentHandle.current = null;
     setHandle(null);
-    void _load();
-  }, [_load]);
+    void loadReports();
+  }, [loadReports]);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void loadReports();
+  }, [loadReports]);
 
-  const _toggleCameras = () => {
+  const toggleCameras = () => {
     setShowCameras((shown) => !shown);
     if (!camerasRequested.current) {
       camerasRequested.current = true;
@@ -214,31 +235,31 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
     });
   }, [handle, pins, isMounted]);
 
-  const _openPin = useCallback(
+  const openPin = useCallback(
     async (open: (id: string) => Promise<unknown>, id: string) => {
       await open(id);
       // The officer may have changed the report there; the reloaded pins are fitted again.
-      if (isMounted()) _refresh();
+      if (isMounted()) refresh();
     },
-    [isMounted, _refresh],
+    [isMounted, refresh],
   );
 
   const pinMarkers = useMemo(
     () =>
       (pins ?? []).map(({ report, point }, index): MapMarker => {
-        const status = readOptionalString(report, 'status');
-        const { label, color } = statusStyle(status);
-        const id = readOptionalString(report, 'id');
+        const status = reportStatus(report);
+        const { label } = statusStyle(status);
+        const id = reportId(report);
         return {
           id: `report-${index}`,
           point,
           size: pinSize,
-          icon: pinIcon(color),
+          icon: pinIcon(statusPinColor(status)),
           label: `${categoryLabel(readOptionalString(report, 'category'))}, ${label}`,
-          onClick: openReport && id !== undefined ? () => void _openPin(openReport, id) : undefined,
+          onClick: openReport && id !== undefined ? () => void openPin(openReport, id) : undefined,
         };
       }),
-    [pins, openReport, _openPin],
+    [pins, openReport, openPin],
   );
 
   const overlay = useMemo(() => (cameras.status === 'done' ? cameraOverlay(cameras.data) : null), [cameras]);
@@ -249,10 +270,9 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   );
   const polygons = showCameras && overlay ? overlay.cones : undefined;
 
-  let body;
-  if (reports.status === 'done' && pins) {
-    const first = pins[0];
-    body = (
+  const content = (loaded: JsonRecord[]) => {
+    const first = pins?.[0];
+    return (
       <>
         <MapView
           center={first ? first.point : noPinCenter}
@@ -263,23 +283,11 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           onReady={onReady}
           aria-label="Bản đồ tin báo"
         />
-        {reports.data.length > 0 && pins.length === 0 && <MapNotice />}
+        {loaded.length > 0 && pins?.length === 0 && <MapNotice />}
         <StatusLegend />
       </>
     );
-  } else if (reports.status === 'error') {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 2 }}>
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Không tải được dữ liệu.</Typography>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
-    );
-  }
+  };
 
   const cameraTip = showCameras ? 'Ẩn camera' : 'Hiện camera';
   return (
@@ -289,17 +297,21 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
       actions={
         <>
           <Tooltip title={cameraTip}>
-            <IconButton color="inherit" aria-label={cameraTip} onClick={_toggleCameras}>
+            <IconButton color="inherit" aria-label={cameraTip} onClick={toggleCameras}>
               {showCameras ? <Videocam /> : <VideocamOutlined />}
             </IconButton>
           </Tooltip>
-          <IconButton color="inherit" edge="end" aria-label="Làm mới" onClick={_refresh}>
+          <IconButton color="inherit" edge="end" aria-label="Làm mới" onClick={refresh}>
             <Refresh />
           </IconButton>
         </>
       }
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PendingBody state={reports} failureText="Không tải được dữ liệu." onRetry={refresh}>
+          {content}
+        </PendingBody>
+      </Box>
     </PageScaffold>
   );
 }

@@ -1,9 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OverviewScreen } from '@/features/overview/overview_screen';
+import { OverviewScreen, type OverviewScreenProps } from '@/features/overview/overview_screen';
 import { json, type Handler, type SeenRequest } from '@/test/fake_backend';
+import { useShellOpeners } from '@/shell_openers';
 import { renderPage } from '@/test/render_page';
+
+/** The overview as the shell composes it; its reports open only where a test gives `openReport`. */
+function Overview({ openReport }: Pick<OverviewScreenProps, 'openReport'>) {
+  const { openReportList, openReportMap, signOut } = useShellOpeners();
+  return (
+    <OverviewScreen
+      openReport={openReport}
+      openReportList={openReportList}
+      openReportMap={openReportMap}
+      signOut={signOut}
+    />
+  );
+}
 
 const statsPath = '/officer/reports/overview-stats';
 
@@ -71,7 +85,7 @@ describe('OverviewScreen', () => {
       total: 8,
     },
   ])('draws $name', async ({ data, hero, tiles, progress, bar, total }) => {
-    renderPage(<OverviewScreen />, { handler: statsAnswers(stats(data)) });
+    renderPage(<Overview />, { handler: statsAnswers(stats(data)) });
     expect(await screen.findByRole('button', { name: hero })).toBeInTheDocument();
     expect(['Khẩn cấp', 'Chờ xử lý', 'Đang xác minh', 'Đã xác minh'].map(tileValue)).toEqual(
       tiles.map(String),
@@ -96,7 +110,7 @@ describe('OverviewScreen', () => {
     ['the button below the list', 'Xem toàn bộ 3 tin báo'],
   ])('%s opens the report list, and coming back does not load again', async (_name, opener) => {
     const user = userEvent.setup();
-    const { seen } = renderPage(<OverviewScreen />, {
+    const { seen } = renderPage(<Overview />, {
       handler: statsAnswers(stats({ total: 3, byStatus: { pending: 3 } })),
     });
     await user.click(await screen.findByRole('button', { name: opener }));
@@ -115,7 +129,7 @@ describe('OverviewScreen', () => {
     }));
     reports[1] = { id: 'r1', category: 'chay_no', createdAt: 'hôm qua' };
     reports[2] = { id: 'r2', category: 'khac' } as (typeof reports)[number];
-    renderPage(<OverviewScreen />, { handler: statsAnswers(stats({ needsAttention: reports })) });
+    renderPage(<Overview />, { handler: statsAnswers(stats({ needsAttention: reports })) });
     const items = await screen.findAllByRole('listitem');
     expect(items).toHaveLength(30);
     expect(items[0]).toHaveTextContent(/^Tai nạn01\/03\/2026 08:07Mới gửi$/);
@@ -129,7 +143,7 @@ describe('OverviewScreen', () => {
     ['an answer that is not an object', () => json(200, { data: [1, 2] })],
   ])('shows the failure after %s and loads again on "Thử lại"', async (_name, failure) => {
     const user = userEvent.setup();
-    const { seen } = renderPage(<OverviewScreen />, { handler: statsAnswers(failure, stats({ total: 7 })) });
+    const { seen } = renderPage(<Overview />, { handler: statsAnswers(failure, stats({ total: 7 })) });
     expect(await screen.findByText('Không tải được dữ liệu.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByRole('button', { name: 'Xem toàn bộ 7 tin báo' })).toBeInTheDocument();
@@ -140,13 +154,14 @@ describe('OverviewScreen', () => {
   it('never draws the late answer of a request that a pull-down replaced', async () => {
     const first = held();
     const second = held();
-    renderPage(<OverviewScreen />, { handler: statsAnswers(first.answer, second.answer) });
+    const { answersRead } = renderPage(<Overview />, { handler: statsAnswers(first.answer, second.answer) });
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeInTheDocument());
     pull();
     second.release(json(200, { data: { total: 2 } }));
     expect(await screen.findByRole('button', { name: 'Xem toàn bộ 2 tin báo' })).toBeInTheDocument();
     first.release(json(200, { data: { total: 1 } }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(answersRead()).toBe(2));
+    await act(async () => {});
     expect(screen.getByRole('button', { name: 'Xem toàn bộ 2 tin báo' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Xem toàn bộ 1 tin báo' })).not.toBeInTheDocument();
   });
@@ -154,7 +169,7 @@ describe('OverviewScreen', () => {
   it('signs out while the statistics are still loading and ends on the start gate', async () => {
     const user = userEvent.setup();
     const never = held();
-    const { seen, storage } = renderPage(<OverviewScreen />, {
+    const { seen, storage } = renderPage(<Overview />, {
       accessToken: 'token',
       handler: statsAnswers(never.answer),
       routes: { authGate: () => <div>start gate</div> },
@@ -170,7 +185,7 @@ describe('OverviewScreen', () => {
     const user = userEvent.setup();
     let close!: () => void;
     const openReport = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
-    const { seen } = renderPage(<OverviewScreen openReport={openReport} />, {
+    const { seen } = renderPage(<Overview openReport={openReport} />, {
       handler: statsAnswers(
         stats({
           total: 2,

@@ -1,8 +1,7 @@
 // The home shell's first destination: counts, verification progress, shortcuts and the reports needing attention.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -12,14 +11,13 @@ import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
 import Logout from '@mui/icons-material/Logout';
 import MapOutlined from '@mui/icons-material/MapOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import { useAppRoutes } from '@/core/app_routes';
 import type { JsonRecord } from '@/core/json';
 import { useNavigator } from '@/core/navigator';
 import { useMounted, usePending } from '@/core/pending';
+import { PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
-import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import {
   AllClearCard,
   HeroCard,
@@ -29,22 +27,25 @@ import {
   type ShortcutProps,
 } from '@/features/overview/overview_cards';
 import { overviewValues } from '@/features/overview/overview_values';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
-import { ReportMapScreen } from '@/features/locations/report_map_screen';
-import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { PageScaffold } from '@/shared/page_scaffold';
-import { ReportCard, reportId } from '@/shared/report_card';
+import { reportId } from '@/records/reports/report_readers';
+import { ReportCard } from '@/shared/report_card';
 
 export interface OverviewScreenProps {
   /** Opens a report's detail above the shell; resolves when it closes. Without it reports are not openable. */
   openReport?: (id: string) => Promise<unknown>;
+  /** Pushes the area's report list, with a way back. */
+  openReportList: () => void;
+  openReportMap: () => void;
+  /** Ends the session; the start gate follows. */
+  signOut: () => Promise<void>;
 }
 
-export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
+export function OverviewScreen({ openReport, openReportList, openReportMap, signOut }: OverviewScreenProps) {
   const navigator = useNavigator();
   const routes = useAppRoutes();
   const reports = useRead(officerReportsRepositoryProvider);
-  const auth = useRead(officerAuthRepositoryProvider);
   const { state, run } = usePending<JsonRecord>({ status: 'loading' });
   const isMounted = useMounted();
   const leaving = useRef(false);
@@ -55,13 +56,10 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
     void refresh();
   }, [refresh]);
 
-  const push = (page: ReactNode) => void navigator.push(page);
-  const openList = () => push(<ReportListScreen historyMode={false} openReport={openReport} showBack />);
-
   // The signals, legal lookup and wanted notices screens are not in the app yet; their tiles stay
   // visible but inert until each gets its page.
   const shortcuts: readonly ShortcutProps[] = [
-    { label: 'Bản đồ', icon: MapOutlined, onOpen: () => push(<ReportMapScreen openReport={openReport} />) },
+    { label: 'Bản đồ', icon: MapOutlined, onOpen: openReportMap },
     { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined },
     { label: 'Tra cứu\nluật', icon: GavelOutlined },
     { label: 'Truy nã', icon: BadgeOutlined },
@@ -78,19 +76,18 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
     if (leaving.current) return;
     leaving.current = true;
     try {
-      await auth.logout();
+      await signOut();
     } catch {
       // The gate decides from whatever the device still holds.
     }
     if (isMounted()) navigator.replaceAll(routes.authGate());
   };
 
-  let body: ReactNode;
-  if (state.status === 'done') {
-    const values = overviewValues(state.data);
-    body = (
+  const content = (stats: JsonRecord) => {
+    const values = overviewValues(stats);
+    return (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <HeroCard pending={values.pending} verifying={values.verifying} onOpen={openList} />
+        <HeroCard pending={values.pending} verifying={values.verifying} onOpen={openReportList} />
         <StatGrid values={values} />
         <ProgressCard {...values} />
         <ShortcutRow shortcuts={shortcuts} />
@@ -119,27 +116,18 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
             })}
           </Box>
         )}
-        <Button variant="outlined" fullWidth startIcon={<ListAlt />} onClick={openList} sx={{ mt: 0.5 }}>
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<ListAlt />}
+          onClick={openReportList}
+          sx={{ mt: 0.5 }}
+        >
           {`Xem toàn bộ ${values.total} tin báo`}
         </Button>
       </Box>
     );
-  } else if (state.status === 'error') {
-    body = (
-      <Box sx={{ p: 2, pt: '120px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Không tải được dữ liệu.</Typography>
-        <Button variant="text" startIcon={<Refresh />} onClick={() => void refresh()} sx={{ minHeight: 48 }}>
-          Thử lại
-        </Button>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
-    );
-  }
+  };
 
   return (
     <PageScaffold
@@ -153,7 +141,11 @@ export function OverviewScreen({ openReport }: OverviewScreenProps = {}) {
         </Tooltip>
       }
     >
-      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={refresh}>
+        <PendingBody state={state} failureText="Không tải được dữ liệu." onRetry={() => void refresh()}>
+          {content}
+        </PendingBody>
+      </PullToRefresh>
     </PageScaffold>
   );
 }

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MapViewProps } from '@/core/map_view';
-import type { NearbyCamerasSectionProps } from '@/features/cameras/nearby_cameras_section';
 import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
 import { json, type Handler, type SeenRequest } from '@/test/fake_backend';
+import { useShellOpeners } from '@/shell_openers';
 import { renderPage } from '@/test/render_page';
 
 vi.mock('@/core/map_view', () => ({
@@ -22,11 +22,17 @@ vi.mock('@/core/map_view', () => ({
   ),
 }));
 
-vi.mock('@/features/cameras/nearby_cameras_section', () => ({
-  NearbyCamerasSection: ({ reportId, reportLocation }: NearbyCamerasSectionProps) => (
-    <p>{`cameras of ${reportId} at ${reportLocation.lat},${reportLocation.lng}`}</p>
-  ),
-}));
+/** The detail as the shell composes it, with a stand-in for the nearby cameras section. */
+function Detail() {
+  const { openIdentityCheck } = useShellOpeners();
+  return (
+    <ReportDetailScreen
+      reportId="r1"
+      nearbyCameras={(reportId, point) => <p>{`cameras of ${reportId} at ${point.lat},${point.lng}`}</p>}
+      openIdentityCheck={openIdentityCheck}
+    />
+  );
+}
 
 const detailPath = '/officer/reports/r1';
 const statusPath = '/officer/reports/r1/status';
@@ -59,7 +65,7 @@ function held() {
 }
 
 function open(details: Answer[], updates?: Answer[]) {
-  return renderPage(<ReportDetailScreen reportId="r1" />, { handler: backend(details, updates) });
+  return renderPage(<Detail />, { handler: backend(details, updates) });
 }
 
 const loaded = () => screen.findByRole('heading', { name: 'Người báo tin' });
@@ -232,6 +238,8 @@ describe('ReportDetailScreen location tab', () => {
     { location: undefined },
     { location: { lat: '21.0285', lng: 105.8542 } },
     { location: { lat: 21.0285 } },
+    { location: { lat: 90.5, lng: 105.8542 } },
+    { location: { lat: 21.0285, lng: 1e308 } },
   ])('location $location: no position and no camera section', async ({ location }) => {
     const user = userEvent.setup();
     open([report({ location })]);

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -25,22 +24,27 @@ import Person from '@mui/icons-material/Person';
 import Shield from '@mui/icons-material/Shield';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { readOptionalString, readRecord, readRecords, readString, type JsonRecord } from '@/core/json';
-import { MapView } from '@/core/map_view';
-import { useBackHandler, useNavigator } from '@/core/navigator';
+import { MapView, type LatLng } from '@/core/map_view';
+import { useBackHandler } from '@/core/navigator';
 import { usePending } from '@/core/pending';
+import { CentredText, PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
-import { argbCss, categoryIcon, categoryLabel, emergencyRed } from '@/core/theme';
-import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
-import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
-import { coordinatesText, openMapsSearch, reportPoint } from '@/features/report_detail/report_location';
+import { argbCss, emergencyRed } from '@/core/theme';
+import { categoryIcon, categoryLabel } from '@/records/reports/report_vocabulary';
+import { coordinatesText, openMapsSearch } from '@/records/reports/report_location';
+import { isReportAssigned, reportPoint, reportStatus } from '@/records/reports/report_readers';
 import { StatusUpdateAction } from '@/features/report_detail/status_update_action';
 import { SwipePages } from '@/features/report_detail/swipe_pages';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { StatusBadge, UrgencyBadge } from '@/shared/badges/status_badge';
 import { PageScaffold } from '@/shared/page_scaffold';
 
 export interface ReportDetailScreenProps {
   reportId: string;
+  /** The cameras around the report's point, on the location tab. */
+  nearbyCameras: (reportId: string, point: LatLng) => ReactNode;
+  /** Opens the reporter's identity check. */
+  openIdentityCheck: () => void;
 }
 
 interface LoadedReport {
@@ -61,10 +65,9 @@ const accentText = (theme: Theme) =>
 /** Tab pages are centred and kept to a readable width on tablets. */
 const pageWidth = 900;
 
-export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
+export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck }: ReportDetailScreenProps) {
   const repository = useRead(officerReportsRepositoryProvider);
-  const navigator = useNavigator();
-  const { state: _future, run } = usePending<LoadedReport>({ status: 'loading' });
+  const { state: detail, run } = usePending<LoadedReport>({ status: 'loading' });
   // The tab belongs to the screen, not to the record, so a reload keeps it.
   const [tab, setTab] = useState(0);
   const [fullPhotoUrl, setFullPhotoUrl] = useState<string | null>(null);
@@ -72,47 +75,36 @@ export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
 
   const loads = useRef(0);
 
-  const _reload = useCallback(() => {
+  const reload = useCallback(() => {
     // Each answer is numbered so that its pages are built afresh (the status card starts empty), even
     // when the answer comes so quickly that the loading indicator is never drawn in between.
     void run(async () => ({ record: await repository.getDetail(reportId), load: ++loads.current }));
   }, [run, repository, reportId]);
 
   useEffect(() => {
-    _reload();
-  }, [_reload]);
+    reload();
+  }, [reload]);
 
-  const _openFullPhoto = (url: string) => setFullPhotoUrl(url);
-  const _openIdentityCheck = () => void navigator.push(<NfcCccdMockScreen />);
+  const openFullPhoto = (url: string) => setFullPhotoUrl(url);
 
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const pageId = (i: number) => `${ids}-page-${i}`;
 
-  let body: ReactNode;
-  if (_future.status === 'done') {
-    const report = _future.data.record;
+  const content = ({ record: report, load }: LoadedReport) => {
     const renders = [
-      () => <_DetailsTab report={report} onOpenPhoto={_openFullPhoto} onCheckIdentity={_openIdentityCheck} />,
-      () => <_LocationTab report={report} reportId={reportId} />,
-      () => <_ProcessingTab report={report} reportId={reportId} onUpdated={_reload} />,
+      () => <DetailsTab report={report} onOpenPhoto={openFullPhoto} onCheckIdentity={openIdentityCheck} />,
+      () => <LocationTab report={report} reportId={reportId} nearbyCameras={nearbyCameras} />,
+      () => <ProcessingTab report={report} reportId={reportId} onUpdated={reload} />,
     ];
-    body = (
+    return (
       <SwipePages
-        key={_future.data.load}
+        key={load}
         index={tab}
         onIndexChange={setTab}
         pages={renders.map((render, i) => ({ id: pageId(i), tabId: tabId(i), render }))}
       />
     );
-  } else if (_future.status === 'error') {
-    body = <CentredText>Không tải được chi tiết tin báo.</CentredText>;
-  } else {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
-    );
-  }
+  };
 
   return (
     <PageScaffold title="Chi tiết tin báo">
@@ -142,20 +134,11 @@ export function ReportDetailScreen({ reportId }: ReportDetailScreenProps) {
           ))}
         </Tabs>
       </Box>
-      {body}
+      <PendingBody state={detail} failureText="Không tải được chi tiết tin báo." onRetry={reload}>
+        {content}
+      </PendingBody>
       <FullPhotoDialog url={fullPhotoUrl} onClose={() => setFullPhotoUrl(null)} />
     </PageScaffold>
-  );
-}
-
-/** A sentence in the middle of the body, or of a tab page with `inPage`. */
-function CentredText({ children, inPage = false }: { children: ReactNode; inPage?: boolean }) {
-  return (
-    <Box sx={{ ...(inPage ? { height: '100%' } : { flex: 1 }), display: 'grid', placeItems: 'center', p: 3 }}>
-      <Typography variant="bodyLarge" sx={{ textAlign: 'center', color: 'text.secondary' }}>
-        {children}
-      </Typography>
-    </Box>
   );
 }
 
@@ -185,11 +168,7 @@ function SectionHeading({ children }: { children: ReactNode }) {
   );
 }
 
-const statusOf = (report: JsonRecord) => readString(report, 'status', 'pending');
-/** Only presence counts: any non-null value means an officer has it. */
-const isAssigned = (report: JsonRecord) => report.assignedOfficerId != null;
-
-function _DetailsTab({
+function DetailsTab({
   report,
   onOpenPhoto,
   onCheckIdentity,
@@ -210,7 +189,7 @@ function _DetailsTab({
     <PageColumn>
       <Box sx={{ display: 'flex', alignItems: 'center', columnGap: urgency === 'emergency' ? '8px' : 0 }}>
         <UrgencyBadge urgency={urgency} />
-        <StatusBadge status={statusOf(report)} assigned={isAssigned(report)} />
+        <StatusBadge status={reportStatus(report)} assigned={isReportAssigned(report)} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
         {createElement(categoryIcon(category), {
@@ -228,7 +207,7 @@ function _DetailsTab({
       )}
       <SectionHeading>Người báo tin</SectionHeading>
       {user ? (
-        <_ReporterCard user={user} onCheckIdentity={onCheckIdentity} />
+        <ReporterCard user={user} onCheckIdentity={onCheckIdentity} />
       ) : (
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           Không có thông tin.
@@ -377,7 +356,7 @@ function FullPhoto({ url }: { url: string }) {
   );
 }
 
-function _ReporterCard({ user, onCheckIdentity }: { user: JsonRecord; onCheckIdentity: () => void }) {
+function ReporterCard({ user, onCheckIdentity }: { user: JsonRecord; onCheckIdentity: () => void }) {
   // Only the boolean true protects the reporter; then nothing identifying is shown, whatever the record holds.
   const anonymous = user.anonymous === true;
   const name = anonymous ? 'Ẩn danh (được bảo vệ)' : (readOptionalString(user, 'fullName') ?? 'Không rõ tên');
@@ -431,9 +410,17 @@ function telAddress(phone: string): string {
   return `tel:${encodeURIComponent(phone).replace(/%2B/gi, '+')}`;
 }
 
-function _LocationTab({ report, reportId }: { report: JsonRecord; reportId: string }) {
+function LocationTab({
+  report,
+  reportId,
+  nearbyCameras,
+}: {
+  report: JsonRecord;
+  reportId: string;
+  nearbyCameras: ReportDetailScreenProps['nearbyCameras'];
+}) {
   const point = reportPoint(report);
-  if (!point) return <CentredText inPage>Tin báo này không có vị trí.</CentredText>;
+  if (!point) return <CentredText text="Tin báo này không có vị trí." />;
   return (
     <PageColumn>
       <MapView
@@ -464,12 +451,12 @@ function _LocationTab({ report, reportId }: { report: JsonRecord; reportId: stri
       >
         Mở bằng Google Maps / ứng dụng bản đồ
       </Button>
-      <NearbyCamerasSection reportId={reportId} reportLocation={point} />
+      {nearbyCameras(reportId, point)}
     </PageColumn>
   );
 }
 
-function _ProcessingTab({
+function ProcessingTab({
   report,
   reportId,
   onUpdated,
@@ -483,7 +470,7 @@ function _ProcessingTab({
       <Card>
         <Box sx={{ p: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
           <Typography variant="titleSmall">Trạng thái hiện tại</Typography>
-          <StatusBadge status={statusOf(report)} assigned={isAssigned(report)} />
+          <StatusBadge status={reportStatus(report)} assigned={isReportAssigned(report)} />
         </Box>
       </Card>
       <Box sx={{ mt: 2 }}>

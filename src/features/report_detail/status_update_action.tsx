@@ -1,5 +1,5 @@
 // The card that records a report's verification outcome, with an optional note.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -7,12 +7,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useMessenger } from '@/core/messenger';
-import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
+import { useSubmit } from '@/core/submit';
 import {
   officerReportsRepositoryProvider,
   type RecordedStatus,
-} from '@/features/reports_list/officer_reports_repository';
+} from '@/records/reports/officer_reports_repository';
 import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
 
@@ -33,40 +33,25 @@ const headingId = 'status-update-heading';
 export function StatusUpdateAction({ reportId, onUpdated }: StatusUpdateActionProps) {
   const repository = useRead(officerReportsRepositoryProvider);
   const messenger = useMessenger();
-  const isMounted = useMounted();
   // Nothing is preselected, whatever the report's current status: the officer states the outcome.
   const [selectedStatus, setSelectedStatus] = useState<RecordedStatus | null>(null);
   const [note, setNote] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // The button is disabled while a request runs; this also holds against two taps in one frame.
-  const inFlight = useRef(false);
+  const { busy, error, submit } = useSubmit();
 
-  const _submit = async () => {
-    if (inFlight.current) return;
-    if (selectedStatus === null) {
-      setErrorText('Hãy chọn một trạng thái xác minh.');
-      return;
-    }
-    inFlight.current = true;
-    setSubmitting(true);
-    setErrorText(null);
-    try {
-      await repository.updateStatus(reportId, selectedStatus, note);
-      if (isMounted()) {
+  const confirmStatus = () => {
+    const status = selectedStatus;
+    void submit(async () => (status === null ? undefined : repository.updateStatus(reportId, status, note)), {
+      check: () => (status === null ? 'Hãy chọn một trạng thái xác minh.' : null),
+      failure: 'Cập nhật thất bại. Vui lòng thử lại.',
+      done: () => {
         messenger.show('Đã cập nhật trạng thái.');
         onUpdated();
-      }
-    } catch {
-      if (isMounted()) setErrorText('Cập nhật thất bại. Vui lòng thử lại.');
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+      },
+    });
   };
 
   // A choice can be changed but not withdrawn: tapping the selected chip keeps it.
-  const _statusChip = (key: RecordedStatus, label: string) => {
+  const statusChip = (key: RecordedStatus, label: string) => {
     const selected = selectedStatus === key;
     return (
       <Chip
@@ -99,7 +84,7 @@ export function StatusUpdateAction({ reportId, onUpdated }: StatusUpdateActionPr
           Xác minh tin báo
         </Typography>
         <Box role="radiogroup" aria-labelledby={headingId} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {choices.map(([key, label]) => _statusChip(key, label))}
+          {choices.map(([key, label]) => statusChip(key, label))}
         </Box>
         <TextField
           label="Ghi chú (tuỳ chọn)"
@@ -110,11 +95,11 @@ export function StatusUpdateAction({ reportId, onUpdated }: StatusUpdateActionPr
           fullWidth
           slotProps={{ htmlInput: { enterKeyHint: 'enter' } }}
         />
-        <ErrorLine text={errorText} />
+        <ErrorLine text={error} />
         <BusyButton
-          busy={submitting}
+          busy={busy}
           label="Xác nhận trạng thái"
-          onClick={() => void _submit()}
+          onClick={confirmStatus}
           // The shared spinner is 20 px; its circle is drawn 2 px wide here.
           sx={{ '& .MuiCircularProgress-circle': { strokeWidth: 4.4 } }}
         />

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
 import { json, type Handler, type SeenRequest } from '@/test/fake_backend';
@@ -125,7 +125,7 @@ describe('ReportListScreen paging', () => {
   it('drops a page that arrives after the filter changed and shows the new first page', async () => {
     const user = userEvent.setup();
     const page3 = deferred();
-    const { seen } = renderPage(<ReportListScreen historyMode={false} />, {
+    const { seen, answersRead } = renderPage(<ReportListScreen historyMode={false} />, {
       handler: (r) => {
         if (query(r).get('urgency') === 'emergency')
           return pageAnswer([{ id: 'e1', createdAt: 'e1' }], false);
@@ -141,7 +141,8 @@ describe('ReportListScreen paging', () => {
     await user.click(screen.getByRole('button', { name: 'Chỉ khẩn cấp' }));
     expect(await screen.findByText('e1')).toBeInTheDocument();
     page3.resolve(pageAnswer(reports(101, 150), true, 3));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(answersRead()).toBe(4));
+    await act(async () => {});
     expect(screen.queryByText('r101')).toBeNull();
     expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull();
     expect(seen[3]?.search).toBe('?urgency=emergency&page=1&page_size=50');
@@ -208,9 +209,14 @@ describe('ReportListScreen history', () => {
     await user.click(screen.getByRole('button', { name: 'Tin sai' }));
     await screen.findByText('r1');
     scrollNearEnd();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen.map((r) => r.search)[2]).toBe('?status=confirmed_false&page=1&page_size=50');
-    expect(seen).toHaveLength(3);
+    // Clearing the filter asks again: a next page asked for on the scroll would have come before it.
+    await user.click(screen.getByRole('button', { name: 'Tin sai' }));
+    await waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(5));
+    expect(seen.map((r) => r.search).slice(2)).toEqual([
+      '?status=confirmed_false&page=1&page_size=50',
+      '?status=confirmed_true&page=1&page_size=100',
+      '?status=confirmed_false&page=1&page_size=100',
+    ]);
   });
 });
 

@@ -11,11 +11,11 @@ import Check from '@mui/icons-material/Check';
 import Feed from '@mui/icons-material/Feed';
 import Inbox from '@mui/icons-material/Inbox';
 import type { JsonRecord } from '@/core/json';
-import { useMounted } from '@/core/pending';
+import { useMounted, useRequestTickets } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { PageScaffold } from '@/shared/page_scaffold';
-import { officerReportsRepositoryProvider } from '@/features/reports_list/officer_reports_repository';
+import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportRows } from '@/features/reports_list/report_rows';
 
 export interface ReportListScreenProps {
@@ -83,7 +83,7 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
   const [view, setView] = useState<ListState>(initialState);
   // Handlers read the latest state here: two scroll events may arrive before React redraws.
   const live = useRef<ListState>(initialState);
-  const generation = useRef(0);
+  const tickets = useRequestTickets();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   const update = useCallback((change: Partial<ListState>) => {
@@ -91,7 +91,7 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     setView(live.current);
   }, []);
 
-  const _fetchPage = useCallback(
+  const fetchPage = useCallback(
     async (page: number): Promise<FetchResult> => {
       const { statusFilter, emergencyOnly } = live.current;
       const urgency = emergencyOnly ? 'emergency' : undefined;
@@ -109,27 +109,27 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     [historyMode, repository],
   );
 
-  const _loadInitial = useCallback(async () => {
+  const loadInitial = useCallback(async () => {
     // A newer first-page load voids this one and every further page begun before it.
-    const mine = ++generation.current;
+    const stillCurrent = tickets.begin();
     update({ loading: true, loadingMore: false, failed: false });
     try {
-      const result = await _fetchPage(1);
-      if (!isMounted() || generation.current !== mine) return;
+      const result = await fetchPage(1);
+      if (!stillCurrent()) return;
       update({ items: result.items, hasMore: result.hasMore, page: 1, loading: false });
     } catch {
-      if (!isMounted() || generation.current !== mine) return;
+      if (!stillCurrent()) return;
       update({ failed: true, loading: false });
     }
-  }, [_fetchPage, isMounted, update]);
+  }, [fetchPage, tickets, update]);
 
-  const _loadMore = useCallback(async () => {
-    const mine = generation.current;
+  const loadMore = useCallback(async () => {
+    const stillCurrent = tickets.join();
     const next = live.current.page + 1;
     update({ loadingMore: true });
     try {
-      const result = await _fetchPage(next);
-      if (!isMounted() || generation.current !== mine) return;
+      const result = await fetchPage(next);
+      if (!stillCurrent()) return;
       update({
         items: [...live.current.items, ...result.items],
         hasMore: result.hasMore,
@@ -138,33 +138,33 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
       });
     } catch {
       // Silent: the next scroll near the end asks for the same page again.
-      if (!isMounted() || generation.current !== mine) return;
+      if (!stillCurrent()) return;
       update({ loadingMore: false });
     }
-  }, [_fetchPage, isMounted, update]);
+  }, [fetchPage, tickets, update]);
 
-  const _onScroll = () => {
+  const onScroll = () => {
     const state = live.current;
     if (historyMode || !state.hasMore || state.loadingMore || state.loading || !scrollElement) return;
     const { scrollTop, scrollHeight, clientHeight } = scrollElement;
-    if (scrollTop >= scrollHeight - clientHeight - loadAheadPx) void _loadMore();
+    if (scrollTop >= scrollHeight - clientHeight - loadAheadPx) void loadMore();
   };
 
   useEffect(() => {
-    void _loadInitial();
-  }, [_loadInitial]);
+    void loadInitial();
+  }, [loadInitial]);
 
   const toggleEmergency = useCallback(() => {
     update({ emergencyOnly: !live.current.emergencyOnly });
-    void _loadInitial();
-  }, [update, _loadInitial]);
+    void loadInitial();
+  }, [update, loadInitial]);
 
   const chooseStatus = useCallback(
     (key: string) => {
       update({ statusFilter: live.current.statusFilter === key ? undefined : key });
-      void _loadInitial();
+      void loadInitial();
     },
-    [update, _loadInitial],
+    [update, loadInitial],
   );
 
   const open = useCallback(
@@ -172,9 +172,9 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
       if (!openReport) return;
       await openReport(id);
       // A status changed in the detail shows at once.
-      if (isMounted()) void _loadInitial();
+      if (isMounted()) void loadInitial();
     },
-    [openReport, isMounted, _loadInitial],
+    [openReport, isMounted, loadInitial],
   );
   const onOpen = useCallback((id: string) => void open(id), [open]);
 
@@ -200,7 +200,7 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
         onChooseStatus={chooseStatus}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={_loadInitial} scrollRef={setScrollElement} onScroll={_onScroll}>
+        <PullToRefresh onRefresh={loadInitial} scrollRef={setScrollElement} onScroll={onScroll}>
           {failed && !loading ? (
             <Typography sx={{ textAlign: 'center', px: 2, py: 6 }}>Không tải được dữ liệu.</Typography>
           ) : items.length > 0 ? (

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import type { JsonRecord } from '@/core/json';
-import { ReportCard, reportId } from '@/shared/report_card';
+import { reportId } from '@/records/reports/report_readers';
+import { ReportCard } from '@/shared/report_card';
 
 /** A card is 74 px tall; rows are measured once drawn, so this only places the unseen ones. */
 const rowEstimatePx = 74;

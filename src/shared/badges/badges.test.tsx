@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { MarvekOfficerTheme } from '@/core/theme';
 import { MarvekBadge } from '@/core/marvek_badge';
-import { StatusBadge, UrgencyBadge, statusBadgeStyle } from '@/shared/badges/status_badge';
+import { statusBadgeStyle } from '@/records/reports/report_vocabulary';
+import { StatusBadge, UrgencyBadge } from '@/shared/badges/status_badge';
 import { HeatBadge } from '@/shared/badges/heat_badge';
 import { TrustLevelBadge } from '@/shared/badges/trust_level_badge';
 

@@ -11,17 +11,17 @@ function dataOf(response: ApiResponse): unknown {
 }
 
 export class CameraRepository {
-  constructor(private readonly _api: ApiClient) {}
+  constructor(private readonly api: ApiClient) {}
 
   async nearbyCameras(reportId: string): Promise<JsonRecord[]> {
-    const response = await this._api.get(`/officer/reports/${segment(reportId)}/nearby-cameras`, [
+    const response = await this.api.get(`/officer/reports/${segment(reportId)}/nearby-cameras`, [
       ['radius_m', nearbyRadiusMeters],
     ]);
     return expectRecordList(dataOf(response), 'nearby cameras');
   }
 
   async listDistrictCameras(): Promise<JsonRecord[]> {
-    return expectRecordList(dataOf(await this._api.get('/officer/cameras')), 'district cameras');
+    return expectRecordList(dataOf(await this.api.get('/officer/cameras')), 'district cameras');
   }
 
   /**
@@ -42,7 +42,7 @@ export class CameraRepository {
       timeRangeEnd: end.toISOString(),
     };
     if (trimmed) body.note = trimmed;
-    await this._api.post(`/officer/reports/${segment(reportId)}/camera-extraction-requests`, body);
+    await this.api.post(`/officer/reports/${segment(reportId)}/camera-extraction-requests`, body);
   }
 }
 

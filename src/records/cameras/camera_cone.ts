@@ -1,7 +1,8 @@
 // Viewing cones of cameras as map polygons, and the colour that says whether a camera faces the scene.
 import type { LatLng, MapPolygon } from '@/core/map_view';
-import { readString, type JsonRecord } from '@/core/json';
+import type { JsonRecord } from '@/core/json';
 import { argbCss } from '@/core/theme';
+import { cameraId, cameraNumber, cameraPoint } from '@/records/cameras/camera_readers';
 
 const coneRangeMeters = 60;
 const earthRadiusMeters = 6_371_000;
@@ -46,31 +47,18 @@ export function destinationPoint(origin: LatLng, bearingDegrees: number): LatLng
   return { lat: toDegrees(phi2), lng: toDegrees(lambda2) };
 }
 
-/** A member that is a number; absent, null or anything else counts as missing. */
-function numberOf(camera: JsonRecord, key: string): number | undefined {
-  const value = camera[key];
-  return typeof value === 'number' ? value : undefined;
-}
-
-/** The camera's position, when it has both coordinates. */
-export function cameraPoint(camera: JsonRecord): LatLng | undefined {
-  const lat = numberOf(camera, 'lat');
-  const lng = numberOf(camera, 'lng');
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
 /** The fan from the camera out to a 60 m arc across its field of view; null without a position or direction. */
 export function cameraConePolygon(camera: JsonRecord, colorArgb: number): MapPolygon | null {
   const origin = cameraPoint(camera);
-  const direction = numberOf(camera, 'directionDegrees');
+  const direction = cameraNumber(camera, 'directionDegrees');
   if (!origin || direction === undefined) return null;
-  const fov = numberOf(camera, 'fovDegrees') ?? defaultFovDegrees;
+  const fov = cameraNumber(camera, 'fovDegrees') ?? defaultFovDegrees;
   const arc = Array.from({ length: arcPoints }, (_, i) =>
     destinationPoint(origin, direction - fov / 2 + (fov * i) / (arcPoints - 1)),
   );
   const color = argbCss(colorArgb);
   return {
-    id: `cone-${readString(camera, 'id')}`,
+    id: `cone-${cameraId(camera)}`,
     ring: [origin, ...arc, origin],
     fillColor: color,
     fillOpacity: 0.25,

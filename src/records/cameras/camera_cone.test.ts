@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '@/core/json';
-import { cameraConePolygon, destinationPoint, facingColor } from '@/features/cameras/camera_cone';
+import { cameraConePolygon, destinationPoint, facingColor } from '@/records/cameras/camera_cone';
 
 const bearingFrom = (origin: { lat: number; lng: number }, point: { lat: number; lng: number }) => {
   // Flat approximation: good enough to tell the arc's bearings apart over 60 m.

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
 import { SecureTokenStore } from '@/core/secure_token_store';
-import { CameraRepository, cameraRepositoryProvider } from '@/features/cameras/camera_repository';
+import { CameraRepository, cameraRepositoryProvider } from '@/records/cameras/camera_repository';
 import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
 import { MemoryStorage } from '@/test/memory_storage';
 

@@ -29,31 +29,28 @@ function dataOf(response: ApiResponse): unknown {
 }
 
 export class OfficerReportsRepository {
-  constructor(private readonly _api: ApiClient) {}
+  constructor(private readonly api: ApiClient) {}
 
   async listReports(pageSize: number, page = 1, status?: string, urgency?: string): Promise<ReportsPage> {
     const query: [string, QueryValue][] = [];
     if (status !== undefined) query.push(['status', status]);
     if (urgency !== undefined) query.push(['urgency', urgency]);
     query.push(['page', page], ['page_size', pageSize]);
-    return ReportsPage.fromJson(dataOf(await this._api.get('/officer/reports', query)));
+    return ReportsPage.fromJson(dataOf(await this.api.get('/officer/reports', query)));
   }
 
   async getOverviewStats(): Promise<JsonRecord> {
-    return expectRecord(
-      dataOf(await this._api.get('/officer/reports/overview-stats')),
-      'overview statistics',
-    );
+    return expectRecord(dataOf(await this.api.get('/officer/reports/overview-stats')), 'overview statistics');
   }
 
   async getDetail(id: string): Promise<JsonRecord> {
-    return expectRecord(dataOf(await this._api.get(`/officer/reports/${segment(id)}`)), 'report');
+    return expectRecord(dataOf(await this.api.get(`/officer/reports/${segment(id)}`)), 'report');
   }
 
   /** The note goes out trimmed, and not at all when nothing is left of it. */
   async updateStatus(id: string, status: RecordedStatus, note?: string): Promise<void> {
     const trimmed = note?.trim() ?? '';
-    await this._api.patch(
+    await this.api.patch(
       `/officer/reports/${segment(id)}/status`,
       trimmed ? { status, note: trimmed } : { status },
     );

@@ -1,5 +1,4 @@
-// A report's position as the detail reads it, written out as coordinates and as a web maps search address.
-import { readRecord, type JsonRecord } from '@/core/json';
+// A report's position written out as coordinates and as a web maps search address.
 import type { LatLng } from '@/core/map_view';
 
 const defaultMapsSearchUrl = 'https://www.google.com/maps/search/';
@@ -13,16 +12,6 @@ function mapsSearchBase(): string {
   } catch {
     return defaultMapsSearchUrl;
   }
-}
-
-/** The point of `location`, or undefined when it is missing or either coordinate is not a finite number. */
-export function reportPoint(report: JsonRecord): LatLng | undefined {
-  const location = readRecord(report, 'location');
-  const lat = location?.lat;
-  const lng = location?.lng;
-  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
-  return { lat, lng };
 }
 
 /** "21.028500, 105.854200": six decimals each. */

@@ -6,7 +6,7 @@ import {
   OfficerReportsRepository,
   officerReportsRepositoryProvider,
   ReportsPage,
-} from '@/features/reports_list/officer_reports_repository';
+} from '@/records/reports/officer_reports_repository';
 import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
 import { MemoryStorage } from '@/test/memory_storage';
 

@@ -1,0 +1,25 @@
+// The administrator's endpoints for citizen accounts locked after false reports: the list and unlocking.
+import { segment, type ApiClient, type ApiResponse } from '@/core/api_client';
+import { expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import { apiClientProvider, entry } from '@/core/providers';
+
+function dataOf(response: ApiResponse): unknown {
+  return isRecord(response.body) ? response.body.data : undefined;
+}
+
+export class LockedCitizensRepository {
+  constructor(private readonly _api: ApiClient) {}
+
+  async listLocked(): Promise<JsonRecord[]> {
+    return expectRecordList(dataOf(await this._api.get('/admin/citizens/locked')), 'locked citizens');
+  }
+
+  async unlock(id: string): Promise<void> {
+    await this._api.post(`/admin/citizens/${segment(id)}/unlock`);
+  }
+}
+
+export const lockedCitizensRepositoryProvider = entry(
+  'lockedCitizensRepositoryProvider',
+  (c) => new LockedCitizensRepository(c.read(apiClientProvider)),
+);

@@ -1,0 +1,56 @@
+// What the shell hands down to feature screens: each opens another feature's pages, or shows another
+// feature's section, only through these, so no feature imports another.
+import type { ReactNode } from 'react';
+import { useMemo } from 'react';
+import type { LatLng } from '@/core/map_view';
+import { useNavigator, type NavigatorApi } from '@/core/navigator';
+import { useRead } from '@/core/providers';
+import {
+  officerAuthRepositoryProvider,
+  type OfficerAuthRepository,
+} from '@/features/auth/officer_auth_repository';
+import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
+import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
+import { ReportMapScreen } from '@/features/locations/report_map_screen';
+import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
+import { ReportListScreen } from '@/features/reports_list/report_list_screen';
+
+export interface ShellOpeners {
+  /** Opens a report's detail above the shell; settles when it closes, so the opener can reload. */
+  openReport(id: string): Promise<unknown>;
+  /** The area's report list, pushed above the shell with a way back. */
+  openReportList(): void;
+  openReportMap(): void;
+  openIdentityCheck(): void;
+  /** Ends the session on the server and on the device. */
+  signOut(): Promise<void>;
+  /** The cameras around a report's point, shown in its detail. */
+  nearbyCameras(reportId: string, point: LatLng): ReactNode;
+}
+
+function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): ShellOpeners {
+  const openers: ShellOpeners = {
+    // Every page that lists reports opens them the same way, and reloads itself when the detail closes.
+    openReport: (id) =>
+      navigator.push(
+        <ReportDetailScreen
+          reportId={id}
+          nearbyCameras={openers.nearbyCameras}
+          openIdentityCheck={openers.openIdentityCheck}
+        />,
+      ),
+    openReportList: () =>
+      void navigator.push(<ReportListScreen historyMode={false} openReport={openers.openReport} showBack />),
+    openReportMap: () => void navigator.push(<ReportMapScreen openReport={openers.openReport} />),
+    openIdentityCheck: () => void navigator.push(<NfcCccdMockScreen />),
+    signOut: () => auth.logout(),
+    nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
+  };
+  return openers;
+}
+
+export function useShellOpeners(): ShellOpeners {
+  const navigator = useNavigator();
+  const auth = useRead(officerAuthRepositoryProvider);
+  return useMemo(() => shellOpeners(navigator, auth), [navigator, auth]);
+}
