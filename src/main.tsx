@@ -3,16 +3,25 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/core/fonts.css';
 import { MarvekOfficerApp } from '@/app';
-import { Container } from '@/core/providers';
+import { Container, secureTokenStoreProvider } from '@/core/providers';
 import { registerPlatformServices } from '@/core/platform_services';
 
 registerPlatformServices();
 
 const root = document.getElementById('root');
 if (root) {
+  const container = new Container();
+  // The start gate's first question is whether a token is stored: opening the storage now lets the
+  // browser do it while the first frame renders, instead of after.
+  container
+    .read(secureTokenStoreProvider)
+    .readAccessToken()
+    .catch(() => {
+      /* the gate asks again and shows the sign-in */
+    });
   createRoot(root).render(
     <StrictMode>
-      <MarvekOfficerApp container={new Container()} />
+      <MarvekOfficerApp container={container} />
     </StrictMode>,
   );
 }
