@@ -6,6 +6,13 @@ import { MarvekOfficerApp } from '@/app';
 import { Container, secureTokenStoreProvider } from '@/core/providers';
 import { registerPlatformServices } from '@/core/platform_services';
 
+// The regular weight draws the first screen. Asked for now, once the code is here, it downloads while the
+// code runs and is ready when the first page paints; asked for in the page's head, it would share the
+// phone's link with the code and make the screen usable later.
+document.fonts?.load('1em BeVietnamPro', 'Đăng nhập').catch(() => {
+  /* the system font stands in */
+});
+
 registerPlatformServices();
 
 const root = document.getElementById('root');
