@@ -11,6 +11,9 @@ const chunkReloadWindowMs = 60_000;
 
 function reloadOnceForMissingChunk(): void {
   window.addEventListener('vite:preloadError', (event) => {
+    // Offline a reload could only fail and lose the page; the import fails instead, and whatever asked
+    // for it says so or tries again.
+    if (!navigator.onLine) return;
     // The mark lives in this tab's history entry, not on the device, and stops a reload loop.
     const state = (window.history.state ?? {}) as Record<string, unknown>;
     const last = typeof state[chunkReloadKey] === 'number' ? (state[chunkReloadKey] as number) : 0;
