@@ -103,6 +103,14 @@ test.describe('home shell', () => {
     await expect(items).toHaveCount(9);
     for (let i = 0; i < 9; i++) {
       const item = items.nth(i);
+      // The widths move for 260 ms after each selection: aim once every item has settled.
+      await nav.evaluate(async (bar) => {
+        for (let round = 0; round < 20; round++) {
+          const running = bar.getAnimations({ subtree: true });
+          if (running.length === 0) return;
+          await Promise.allSettled(running.map((animation) => animation.finished));
+        }
+      });
       const box = (await item.boundingBox())!;
       const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const hit = await item.evaluate(

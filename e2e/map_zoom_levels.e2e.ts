@@ -159,7 +159,8 @@ test.describe('positions off the earth', () => {
       '**/api/officer/reports/*/nearby-cameras?*',
       rewrite((data) => {
         const cameras = data as unknown as Record<string, unknown>[];
-        cameras.push(
+        // First in the list, so that they are among the rows drawn before "Hiện thêm".
+        cameras.unshift(
           { ...cameras[0], id: 'bac', name: 'Camera cực bắc', lat: 90.5 },
           { ...cameras[0], id: 'nam', name: 'Camera cực nam', lat: -90.01 },
           { ...cameras[0], id: 'nghin', name: 'Camera nghìn độ', lat: 1000 },

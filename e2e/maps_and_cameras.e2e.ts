@@ -37,7 +37,16 @@ test.describe('maps and cameras', () => {
     await page.getByRole('button', { name: 'Hiện camera' }).click();
     expect(cameraLoads).toHaveLength(1);
 
-    await pins.first().click();
+    // Pins of nearby reports overlap; tap one that no other marker covers at its centre.
+    const uncovered = await pins.evaluateAll((buttons) =>
+      buttons.findIndex((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      }),
+    );
+    expect(uncovered).toBeGreaterThanOrEqual(0);
+    await pins.nth(uncovered).click();
     await expect(page.getByRole('heading', { name: 'Chi tiết tin báo' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Địa điểm' })).toBeVisible();

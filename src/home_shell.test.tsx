@@ -120,6 +120,19 @@ describe('HomeShell', () => {
     expect(statsLoads()).toBe(statsBefore);
   });
 
+  it('opens the admin tools above the shell: the ordinary password change, and an honest page for tools still to come', async () => {
+    renderPage(<HomeShell />, { handler: backend([0]) });
+    await screen.findByText('Cần chú ý');
+    fireEvent.click(screen.getByRole('button', { name: 'Quản trị' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Đổi mật khẩu/ }));
+    expect(await screen.findByRole('heading', { name: 'Đổi mật khẩu' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Thống kê/ }));
+    expect(await screen.findByRole('heading', { name: 'Thống kê' })).toBeInTheDocument();
+    expect(screen.getByText('Chức năng này chưa có trong phiên bản hiện tại.')).toBeInTheDocument();
+  });
+
   it('alerts at the first 30-second check for a report raised after opening, and "Xem" opens the report list', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     // The overview's own load and the watch's baseline both see 0; the report raised after

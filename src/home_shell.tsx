@@ -32,6 +32,7 @@ import { useIsWideScreen } from '@/core/responsive';
 import { brandNavy, surfaceColor } from '@/core/theme';
 import { useTheme } from '@mui/material/styles';
 import { startEmergencyWatch } from '@/emergency_watch';
+import { AdminMenuScreen } from '@/features/admin_menu/admin_menu_screen';
 import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -89,7 +90,13 @@ export const destinations = [
   { key: 'wanted', label: 'Truy nã', icon: BadgeOutlined, activeIcon: Badge },
   { key: 'trafficAlerts', label: 'Cảnh báo TNGT', icon: CarCrashOutlined, activeIcon: CarCrash },
   { key: 'chat', label: 'Chat', icon: ForumOutlined, activeIcon: Forum },
-  { key: 'admin', label: 'Quản trị', icon: AdminPanelSettingsOutlined, activeIcon: AdminPanelSettings },
+  {
+    key: 'admin',
+    label: 'Quản trị',
+    icon: AdminPanelSettingsOutlined,
+    activeIcon: AdminPanelSettings,
+    page: ({ openAdminTool }) => <AdminMenuScreen openTool={openAdminTool} />,
+  },
   { key: 'news', label: 'Tin tức', icon: NewspaperOutlined, activeIcon: Newspaper },
 ] as const satisfies readonly Destination[];
 

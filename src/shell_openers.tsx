@@ -4,11 +4,14 @@ import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import type { LatLng } from '@/core/map_view';
 import { useNavigator, type NavigatorApi } from '@/core/navigator';
+import { lazyPage } from '@/core/lazy_page';
 import { useRead } from '@/core/providers';
+import { ComingSoonPage } from '@/shared/coming_soon_page';
 import {
   officerAuthRepositoryProvider,
   type OfficerAuthRepository,
 } from '@/features/auth/officer_auth_repository';
+import { adminMenuTiles, type AdminTool } from '@/features/admin_menu/admin_menu_screen';
 import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
 import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -26,7 +29,31 @@ export interface ShellOpeners {
   signOut(): Promise<void>;
   /** The cameras around a report's point, shown in its detail. */
   nearbyCameras(reportId: string, point: LatLng): ReactNode;
+  /** A tool of the admin menu, pushed above the shell. */
+  openAdminTool(tool: AdminTool): void;
 }
+
+const ChangePasswordScreen = lazyPage(() =>
+  import('@/features/auth/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+
+/** Until a tool's page is in the app, its tile opens an honest page with the tool's title. */
+function comingSoon(tool: AdminTool): ReactNode {
+  const title = adminMenuTiles.find((tile) => tile.tool === tool)?.title ?? 'Quản trị';
+  return <ComingSoonPage title={title} />;
+}
+
+/** The page behind each tile of the admin menu. */
+const adminToolPages: Record<AdminTool, () => ReactNode> = {
+  analytics: () => comingSoon('analytics'),
+  pendingOfficers: () => comingSoon('pendingOfficers'),
+  lockedCitizens: () => comingSoon('lockedCitizens'),
+  search: () => comingSoon('search'),
+  webAccounts: () => comingSoon('webAccounts'),
+  communeAssignment: () => comingSoon('communeAssignment'),
+  // The ordinary mode: the officer-account change, with a back arrow, closing itself when done.
+  changePassword: () => <ChangePasswordScreen isWebAccount={false} forced={false} />,
+};
 
 function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): ShellOpeners {
   const openers: ShellOpeners = {
@@ -45,6 +72,7 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     openIdentityCheck: () => void navigator.push(<NfcCccdMockScreen />),
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
+    openAdminTool: (tool) => void navigator.push(adminToolPages[tool]()),
   };
   return openers;
 }

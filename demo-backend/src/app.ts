@@ -12,12 +12,15 @@ import { staticApp } from './http/static_app';
 import { adminOfficerRoutes } from './routes/admin_officers';
 import { authRoutes } from './routes/auth';
 import { cameraRoutes } from './routes/cameras';
+import { dashboardRoutes } from './routes/dashboard';
 import { demoControlRoutes } from './routes/demo_control';
+import { legalLookupRoutes } from './routes/legal_lookup';
 import { mediaRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { reportRoutes } from './routes/reports';
 import { signalRoutes } from './routes/signals';
 import { trafficAlertRoutes } from './routes/traffic_alerts';
+import { searchRoutes } from './routes/search';
 import { webAccountRoutes } from './routes/web_accounts';
 import { chatRoutes } from './routes/chat';
 import { wantedNoticeRoutes } from './routes/wanted_notices';
@@ -56,6 +59,9 @@ export function createApp(settings: Settings, clock: Clock = systemClock) {
   api.route('/', broadcastAlertRoutes(deps));
   api.route('/', communeRoutes(deps));
   api.route('/', adminCitizenRoutes(deps));
+  api.route('/', searchRoutes(deps));
+  api.route('/', legalLookupRoutes(deps));
+  api.route('/', dashboardRoutes(deps));
   if (settings.control) api.route('/', demoControlRoutes(deps));
 
   const app = new Hono<AppEnv>();

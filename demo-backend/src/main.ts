@@ -5,6 +5,7 @@ import { createApp } from './app';
 import { WARD_PLACES } from './data/ward_places';
 import { seedAccounts } from './data/seed_accounts';
 import { communeSeedAccounts } from './data/seed_communes';
+import type { LlmSettings } from './search/llm_settings';
 import { loadSettings, type Settings } from './settings';
 
 function describe(settings: Settings, url: string): string {
@@ -80,7 +81,14 @@ function describe(settings: Settings, url: string): string {
     `  DEMO_SIGNAL_COUNT=${settings.signalCountPerWard} DEMO_TRAFFIC_ALERT_COUNT=${settings.trafficAlertCountPerWard}`,
     `  DEMO_PENDING_OFFICER_COUNT=${settings.pendingOfficerCount} DEMO_WEB_ACCOUNT_COUNT=${settings.webAccountCount} ` +
       `DEMO_LOCKED_CITIZEN_COUNT=${settings.lockedCitizenCount} (0: the named ones only)`,
+    `  ${describeLlm(settings.llm)}`,
   ].join('\n');
+}
+
+// Who reads the search assistant's questions.
+function describeLlm(llm: LlmSettings): string {
+  if (llm.provider !== 'ollama') return 'LLM_PROVIDER=rules (the demo reads search questions itself)';
+  return `LLM_PROVIDER=ollama OLLAMA_URL=${llm.ollamaUrl} OLLAMA_MODEL=${llm.ollamaModel} OLLAMA_TIMEOUT_MS=${llm.ollamaTimeoutMs}`;
 }
 
 // A setting that cannot stand stops the start with one line naming it, not a stack trace.

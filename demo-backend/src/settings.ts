@@ -1,6 +1,7 @@
 // The demo backend's settings, read once from the environment, each with a printed default.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type LlmSettings, loadLlmSettings } from './search/llm_settings';
 
 export interface Settings {
   host: string;
@@ -24,6 +25,8 @@ export interface Settings {
   /** Origin of an external tile server the served app may connect to; null when tiles come from here. */
   tileOrigin: string | null;
   log: boolean;
+  /** Who reads the search assistant's questions. */
+  llm: LlmSettings;
   control: boolean;
   /** Seeded reports in each ward. */
   reportCount: number;
@@ -92,6 +95,7 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: resolve(repoRoot, text(env, 'DEMO_STATIC_DIR', 'dist')),
     tileOrigin: origin(env, 'DEMO_TILE_ORIGIN'),
     log: flag(env, 'DEMO_LOG', false),
+    llm: loadLlmSettings(env),
     control: flag(env, 'DEMO_CONTROL', true),
     reportCount: integer(env, 'DEMO_REPORT_COUNT', 300, 0, 5000),
     cameraCountPerWard: integer(env, 'DEMO_CAMERA_COUNT_PER_WARD', 40, 0, 1000),

@@ -16,3 +16,43 @@ export function formatIsoDate(value: unknown, pattern: string, fallback = ''): s
   const date = parseIsoDate(value);
   return date ? format(date, pattern) : fallback;
 }
+
+// Lists redraw many rows per frame while they scroll, and parsing and formatting the same date again on
+// every redraw was a visible share of that work, so texts are kept. They are kept per time zone: a
+// device that moves to another zone shows later-drawn dates in its new local time. Reading the zone
+// costs tens of microseconds, more than formatting from the cache, so it is looked at once a second.
+const keptTexts = new Map<string, string | null>();
+const maxKeptTexts = 5000;
+const zoneCheckMs = 1000;
+let keptZone: string | undefined;
+let zoneCheckedAt = -Infinity;
+
+function currentZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+function forgetTextsOfOtherZones(): void {
+  const now = Date.now();
+  if (Math.abs(now - zoneCheckedAt) < zoneCheckMs) return;
+  zoneCheckedAt = now;
+  const zone = currentZone();
+  if (zone !== keptZone) {
+    keptZone = zone;
+    keptTexts.clear();
+  }
+}
+
+/** As `formatIsoDate`, for text values shown again and again (list rows): each text is formatted once per zone. */
+export function formatIsoDateKept(value: unknown, pattern: string, fallback = ''): string {
+  if (typeof value !== 'string') return fallback;
+  forgetTextsOfOtherZones();
+  const key = `${pattern}\n${value}`;
+  let text = keptTexts.get(key);
+  if (text === undefined) {
+    const date = parseIsoDate(value);
+    text = date ? format(date, pattern) : null;
+    if (keptTexts.size >= maxKeptTexts) keptTexts.clear();
+    keptTexts.set(key, text);
+  }
+  return text ?? fallback;
+}

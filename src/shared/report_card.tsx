@@ -5,27 +5,15 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import { formatIsoDate } from '@/core/dates';
+import { formatIsoDateKept } from '@/core/dates';
 import { readOptionalString, type JsonRecord } from '@/core/json';
 import { isReportAssigned, reportStatus } from '@/records/reports/report_readers';
 import { categoryIcon, categoryLabel } from '@/records/reports/report_vocabulary';
 import { StatusBadge } from '@/shared/badges/status_badge';
 
-// A long list renders several cards per frame while it scrolls, and a date keeps its text for the whole
-// session: parsing and formatting it again on every redraw was a visible share of that work.
-const formattedDates = new Map<string, string>();
-const maxFormattedDates = 5000;
-
 /** "dd/MM/yyyy HH:mm" in local time; empty when absent, the text itself when it does not parse. */
 export function formatReportDate(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  let text = formattedDates.get(value);
-  if (text === undefined) {
-    text = formatIsoDate(value, 'dd/MM/yyyy HH:mm', value);
-    if (formattedDates.size >= maxFormattedDates) formattedDates.clear();
-    formattedDates.set(value, text);
-  }
-  return text;
+  return typeof value === 'string' ? formatIsoDateKept(value, 'dd/MM/yyyy HH:mm', value) : '';
 }
 
 export interface ReportCardProps {

@@ -182,6 +182,24 @@ const definitions: readonly (Omit<SeedAccount, 'account'> & { fields: Fields })[
     passwordSource: 'DEMO_PASSWORD',
     shows: 'ACCOUNT_LOCKED',
   },
+  {
+    fields: {
+      ...base,
+      id: 'off_011',
+      kind: 'officer',
+      role: 'senior_officer',
+      username: 'capcao01',
+      fullName: 'Đặng Quốc Bảo',
+      phoneNumber: '0906789012',
+      cccdNumber: '079085007890',
+      address: '60 Đồng Khởi, Phường Bến Nghé, Quận 1',
+      districtId: 'q1',
+      communeId: 'p_ben_nghe',
+      createdAt: '2026-01-04T02:00:00.000Z',
+    },
+    passwordSource: 'DEMO_PASSWORD',
+    shows: 'senior officer of Phường Bến Nghé: its analytics',
+  },
 ];
 
 // scrypt is slow on purpose; a reset re-seeds from these instead of hashing every password again.

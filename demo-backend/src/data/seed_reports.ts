@@ -17,7 +17,25 @@ import {
 import { WARD_PLACES, type WardPlaces } from './ward_places';
 
 const DAY_MS = 86_400_000;
-const SEED_SPAN_MS = 60 * DAY_MS;
+const MIN_AGE_MS = 5 * 60_000;
+
+// How many days back each ward's reports go. The home ward's 89 days lie wholly inside a 90-day
+// analytics window (today and the 89 days before it); quieter wards reach further back, so that
+// even that window ranks the wards.
+const SEED_SPAN_DAYS: Readonly<Record<string, number>> = { bn: 89, bt: 100, dk: 115, vts: 130, cq: 150 };
+const DEFAULT_SPAN_DAYS = 89;
+
+/**
+ * A report's age for a uniform draw `u`: reports grow more frequent toward now, twice as many a day
+ * today as at the far end of the span, so a long window shows a rising trend.
+ */
+function seedAge(u: number, spanMs: number): number {
+  return MIN_AGE_MS + (spanMs - MIN_AGE_MS) * (2 - Math.sqrt(4 - 3 * u));
+}
+
+// Officers first respond within minutes to a few hours; a report sent a moment ago is answered sooner.
+const FIRST_RESPONSE_BASE_MS = 10 * 60_000;
+const FIRST_RESPONSE_SPREAD_MS = 12 * 3_600_000;
 
 /** What a report needs to know about its ward. */
 export interface Ward {
@@ -75,16 +93,18 @@ interface Forced {
   status?: ReportStatus;
   urgency?: Urgency;
   location?: Point;
+  /** Placed somewhere in the ward, whatever the draw for having a position says. */
+  located?: boolean;
 }
 
 /**
- * `count` reports of one ward, created over the 60 days before `now`. Every category and status
- * appears once there are at least five, and the newest is an emergency.
+ * `count` reports of one ward, created over the ward's span of days before `now`. Every category and
+ * status appears once there are at least five, and the newest is an emergency with a position, so
+ * the first report of a list has a map and cameras in sight of it.
  */
 export function seedWardReports(rng: Random, ward: Ward, count: number, now: number): Report[] {
-  const ages = Array.from({ length: count }, () => rng.between(5 * 60_000, SEED_SPAN_MS)).sort(
-    (a, b) => b - a,
-  );
+  const spanMs = (SEED_SPAN_DAYS[ward.places.code] ?? DEFAULT_SPAN_DAYS) * DAY_MS;
+  const ages = Array.from({ length: count }, () => seedAge(rng.next(), spanMs)).sort((a, b) => b - a);
   const forced: Forced[] = ages.map(() => ({}));
   if (count >= CATEGORIES.length) {
     CATEGORIES.forEach((category, k) => {
@@ -94,7 +114,7 @@ export function seedWardReports(rng: Random, ward: Ward, count: number, now: num
       forced[Math.floor((count * (k + 0.5)) / STATUSES.length)]!.status = status;
     });
   }
-  if (count > 0) forced[count - 1]!.urgency = 'emergency';
+  if (count > 0) Object.assign(forced[count - 1]!, { urgency: 'emergency', located: true });
   // Oldest first, so that numbers grow with time and reports raised later continue the series.
   return ages.map((age, i) => buildReport(rng, ward, i + 1, Math.round(now - age), now, forced[i]!));
 }
@@ -139,7 +159,8 @@ function buildReport(
     .replaceAll('{no}', houseNumber);
   const location =
     forced.location ??
-    (rng.chance(0.9)
+    // The draw is made even when the position is forced, so the reports after it stay the same.
+    (rng.chance(0.9) || forced.located
       ? roundPoint(scatter(places.centre, places.radiusMeters, rng.next(), rng.next()))
       : null);
   const assignedOfficerId = ward.officerIds.length > 0 && rng.chance(0.3) ? rng.pick(ward.officerIds) : null;
@@ -181,7 +202,10 @@ function history(
     officerId,
     changedAt: new Date(Math.round(at)).toISOString(),
   });
-  const verifyingAt = createdMs + (now - createdMs) * rng.between(0.02, 0.3);
+  const share = rng.between(0.02, 0.3);
+  const verifyingAt =
+    createdMs +
+    Math.min((now - createdMs) * share, FIRST_RESPONSE_BASE_MS + share * FIRST_RESPONSE_SPREAD_MS);
   const verifying = change('verifying', verifyingAt);
   if (status === 'verifying') return [verifying];
   return [verifying, change(status, verifyingAt + (now - verifyingAt) * rng.between(0.05, 0.6))];

@@ -349,7 +349,7 @@ describe('self-registration', () => {
       body: { ...valid, username: ' canbo_moi ' },
     });
     expect(answer.status).toBe(201);
-    expect(answer.body.data).toEqual({ id: 'off_011', status: 'pending' });
+    expect(answer.body.data).toEqual({ id: 'off_012', status: 'pending' });
     const signIn = await call('POST', OFFICER, { body: { username: 'canbo_moi', password: valid.password } });
     expect(signIn.body.error.code).toBe('APPROVAL_PENDING');
   });

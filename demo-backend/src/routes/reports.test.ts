@@ -98,6 +98,8 @@ describe('the seeded reports', () => {
     expect(new Set(reports.map((r) => r.category))).toEqual(new Set(CATEGORIES));
     expect(new Set(reports.map((r) => r.status))).toEqual(new Set(STATUSES));
     expect(reports.some((r) => r.urgency === 'emergency')).toBe(true);
+    // The first report of the list is an emergency with a place, so its detail has a map and cameras.
+    expect(reports[0]).toMatchObject({ urgency: 'emergency', location: { lat: expect.any(Number) } });
     for (const report of reports) {
       expect(report).toMatchObject({
         id: expect.stringMatching(/^tb_bn_\d{4}$/),

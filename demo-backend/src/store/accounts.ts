@@ -3,7 +3,8 @@ import type { PasswordHash } from '../auth/passwords';
 
 /** "officer": self-registered or phone-only officers; "web": accounts an administrator provisioned. */
 export type AccountKind = 'officer' | 'web';
-export type Role = 'admin' | 'officer';
+/** A senior officer sees the analytics of their own ward, beside what every officer sees. */
+export type Role = 'admin' | 'senior_officer' | 'officer';
 export type ApprovalStatus = 'pending' | 'approved' | 'rejected';
 
 export interface Account {

@@ -10,7 +10,7 @@ import { renderPage } from '@/test/render_page';
 
 vi.mock('@/core/map_view', () => ({
   MapView: (p: MapViewProps) => (
-    <div data-testid="map" data-polygons={p.polygons?.length ?? 0}>
+    <div data-testid="map" data-polygons={p.polygons?.length ?? 0} data-symbols={p.symbols?.length ?? 0}>
       {p.markers?.map((m) => (
         <span key={m.id} aria-label={m.label} />
       ))}
@@ -113,6 +113,47 @@ describe('NearbyCamerasSection', () => {
     expect(screen.queryByTestId('map')).not.toBeInTheDocument();
   });
 
+  const located = (count: number): JsonRecord[] =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `c${i}`,
+      name: `Cam ${i}`,
+      lat: 21.03 + i * 1e-5,
+      lng: 105.8,
+    }));
+
+  it('lists 20 cameras at first and more on request, so the farthest can be ticked and asked for', async () => {
+    const { user, seen } = renderSection((r) =>
+      r.method === 'GET' ? json(200, { data: located(25) }) : json(201, {}),
+    );
+    expect(await screen.findAllByRole('checkbox')).toHaveLength(20);
+    expect(screen.getByText('và 5 camera khác')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Hiện thêm' }));
+    expect(screen.getAllByRole('checkbox')).toHaveLength(25);
+    expect(screen.queryByText(/camera khác$/)).toBeNull();
+    // The map shows every camera from the start.
+    expect(within(screen.getByTestId('map')).getAllByLabelText(/^Cam /)).toHaveLength(25);
+
+    await user.click(screen.getByRole('checkbox', { name: /^Cam 24/ }));
+    await user.click(requestButton());
+    await pickDateTime(user, 'Từ thời điểm', 6);
+    await pickDateTime(user, 'Đến thời điểm', 7);
+    await user.click(screen.getByRole('button', { name: 'Gửi yêu cầu' }));
+    await dialogGone();
+    await waitFor(() => expect(seen.at(-1)?.body).toMatchObject({ cameraIds: ['c24'] }));
+  });
+
+  it('puts thousands of cameras on the map as dots, with the count of the rest in Vietnamese digits', async () => {
+    renderSection(() => json(200, { data: located(5000) }));
+    expect(await screen.findByText('và 4.980 camera khác')).toBeInTheDocument();
+    const map = screen.getByTestId('map');
+    expect(map).toHaveAttribute('data-symbols', '5000');
+    expect(
+      within(map)
+        .getAllByLabelText(/./)
+        .map((m) => m.getAttribute('aria-label')),
+    ).toEqual(['Vị trí tin báo']);
+  });
+
   it('counts the ticked cameras on the request button', async () => {
     const { user } = renderSection(listed);
     await screen.findByTestId('map');
@@ -157,6 +198,33 @@ describe('NearbyCamerasSection', () => {
         },
       ],
     ]);
+  });
+
+  it('keeps the request button busy and disabled while a request is in flight, so it goes out once', async () => {
+    let answer: (response: Response) => void = () => {};
+    const { user, seen } = renderSection((r) =>
+      r.method === 'GET'
+        ? json(200, { data: cameras })
+        : new Promise<Response>((resolve) => (answer = resolve)),
+    );
+    await user.click(await screen.findByRole('checkbox', { name: /Cổng chợ/ }));
+    await user.click(requestButton());
+    await pickDateTime(user, 'Từ thời điểm', 6);
+    await pickDateTime(user, 'Đến thời điểm', 7);
+    await user.click(screen.getByRole('button', { name: 'Gửi yêu cầu' }));
+    await dialogGone();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(requestButton()).toBeDisabled();
+    expect(requestButton()).toHaveAttribute('aria-busy', 'true');
+
+    answer(json(201, {}));
+    expect(
+      await screen.findByText('Đã gửi yêu cầu trích xuất tới đơn vị quản lý camera.'),
+    ).toBeInTheDocument();
+    expect(requestButton()).toHaveAttribute('aria-busy', 'false');
+    await user.click(screen.getByRole('checkbox', { name: /Cổng chợ/ }));
+    expect(requestButton()).toBeEnabled();
+    expect(seen).toHaveLength(2);
   });
 
   it('words one camera alone, and keeps the tick after a failure or a cancel', async () => {

@@ -1,5 +1,5 @@
 // The cameras near a report on the location tab: mini-map with cones, tickable rows and the extraction request.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,7 +14,7 @@ import Send from '@mui/icons-material/Send';
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import type { JsonRecord } from '@/core/json';
-import { MapView, type LatLng, type MapMarker, type MapPolygon } from '@/core/map_view';
+import { MapView, type LatLng, type MapMarker, type MapPolygon, type MapSymbolPoint } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { argbCss, emergencyRed, neutralGrey } from '@/core/theme';
@@ -22,11 +22,17 @@ import { cameraConePolygon, facingColor } from '@/records/cameras/camera_cone';
 import { cameraId, cameraName, cameraPoint } from '@/records/cameras/camera_readers';
 import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
 import { useExtractionRequestDialog } from '@/features/cameras/extraction_request_dialog';
+import { MoreRows, useCappedRows } from '@/shared/capped_rows';
 
 const explanation =
   'Hệ thống tự động gợi ý camera gần vị trí tin báo — không tự xem/tải video. Chọn 1 hoặc nhiều camera (vd. dọc tuyến đường) để tạo yêu cầu gửi từng đơn vị quản lý xử lý thủ công — hệ thống không nhận diện hay theo dõi qua các camera.';
 const noCameras = 'Không có camera nào được ghi nhận gần vị trí này.';
 const failedRequest = 'Gửi yêu cầu thất bại. Vui lòng thử lại.';
+/** Rows drawn at first and added by each "Hiện thêm"; the map shows every camera. */
+export const cameraRowsStep = 20;
+const noCameraRecords: JsonRecord[] = [];
+/** Beyond this many located cameras they are dots drawn on the map's canvas, not icon markers. */
+const cameraMarkerLimit = 200;
 
 export function sentMessage(count: number): string {
   return count === 1
@@ -71,6 +77,10 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
   const { state, run } = usePending<JsonRecord[]>({ status: 'loading' });
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
   const [message, setMessage] = useState<string | null>(null);
+  // One request at a time: a second tap while one is in flight would send the managing units the same
+  // request twice. The ref holds it before React has redrawn the disabled button.
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
   const extractionDialog = useExtractionRequestDialog();
 
   useEffect(() => {
@@ -85,10 +95,13 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
     });
 
   const requestExtraction = async (cameras: JsonRecord[]) => {
+    if (inFlight.current) return;
     const chosen = cameras.filter((c) => selectedIds.has(cameraId(c)));
     if (chosen.length === 0) return;
     const result = await extractionDialog.show(chosen.map(cameraName));
-    if (!result || !isMounted()) return;
+    if (!result || !isMounted() || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
     try {
       await repository.createExtractionRequest(
         reportId,
@@ -102,10 +115,14 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
       setSelectedIds(new Set());
     } catch {
       if (isMounted()) setMessage(failedRequest);
+    } finally {
+      inFlight.current = false;
+      if (isMounted()) setSending(false);
     }
   };
 
-  const cameras = state.status === 'done' ? state.data : [];
+  const cameras = state.status === 'done' ? state.data : noCameraRecords;
+  const rows = useCappedRows(cameras, cameraRowsStep);
   return (
     <Card>
       <CardContent sx={{ p: 2, '&:last-child': { pb: 2 } }}>
@@ -130,7 +147,7 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
           <>
             <CamerasMap reportLocation={reportLocation} cameras={cameras} selectedIds={selectedIds} />
             <Box sx={{ mt: 1.5 }}>
-              {cameras.map((camera, index) => (
+              {rows.visible.map((camera, index) => (
                 <CameraRow
                   key={index}
                   camera={camera}
@@ -138,12 +155,21 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
                   onToggle={() => toggleCamera(cameraId(camera))}
                 />
               ))}
+              <MoreRows hiddenCount={rows.hiddenCount} noun="camera" onShowMore={rows.showMore} />
             </Box>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
               <Button
                 variant="contained"
-                startIcon={<Send sx={{ fontSize: 18 }} />}
-                disabled={selectedIds.size === 0}
+                // The spinner takes the icon's place, so the button keeps its width and its label.
+                startIcon={
+                  sending ? (
+                    <CircularProgress size={18} thickness={4.4} color="inherit" aria-hidden />
+                  ) : (
+                    <Send sx={{ fontSize: 18 }} />
+                  )
+                }
+                disabled={sending || selectedIds.size === 0}
+                aria-busy={sending}
                 onClick={() => void requestExtraction(cameras)}
               >
                 {selectedIds.size === 0 ? 'Xin trích xuất' : `Xin trích xuất (${selectedIds.size})`}
@@ -176,8 +202,11 @@ function CamerasMap({
   const theme = useTheme();
   const primary = theme.m3.primary;
   // Stable layers between redraws that change nothing on the map (the outcome line, the dialog).
-  const { polygons, markers } = useMemo(() => {
+  const { polygons, markers, symbols } = useMemo(() => {
     const polygons: MapPolygon[] = [];
+    const symbols: MapSymbolPoint[] = [];
+    // Thousands of icon markers are thousands of elements moved at every frame of a pan.
+    const asDots = cameras.filter((camera) => cameraPoint(camera)).length > cameraMarkerLimit;
     const markers: MapMarker[] = [
       {
         id: 'report',
@@ -195,6 +224,10 @@ function CamerasMap({
       const point = cameraPoint(camera);
       if (!point) return;
       const ticked = selectedIds.has(cameraId(camera));
+      if (asDots) {
+        symbols.push({ id: `camera-${index}`, point, color: ticked ? primary : argbCss(facing) });
+        return;
+      }
       markers.push({
         id: `camera-${index}`,
         point,
@@ -203,7 +236,7 @@ function CamerasMap({
         label: cameraName(camera),
       });
     });
-    return { polygons, markers };
+    return { polygons, markers, symbols };
   }, [reportLocation, cameras, selectedIds, primary]);
   return (
     <MapView
@@ -213,6 +246,7 @@ function CamerasMap({
       borderRadius={12}
       polygons={polygons}
       markers={markers}
+      symbols={symbols}
       aria-label="Bản đồ camera gần hiện trường"
     />
   );

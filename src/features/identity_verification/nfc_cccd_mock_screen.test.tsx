@@ -37,8 +37,9 @@ describe('NfcCccdMockScreen', () => {
     expect(screen.queryByRole('button', { name: confirmLabel })).toBeNull();
     advance(1);
     expect(screen.queryByText(scanningText)).toBeNull();
-    expect(screen.getByRole('note')).toHaveTextContent(
-      'Đây là giao diện mô phỏng — chưa đọc chip CCCD thật. Tích hợp thật cần qua VNeID/SDK chính thức của Bộ Công an, không tự parse chip (CLAUDE.md #5).',
+    // The whole notice, exactly: it ends at "không tự parse chip." with nothing after it.
+    expect(screen.getByRole('note').textContent).toBe(
+      'Đây là giao diện mô phỏng — chưa đọc chip CCCD thật. Tích hợp thật cần qua VNeID/SDK chính thức của Bộ Công an, không tự parse chip.',
     );
     const rows = [...document.querySelectorAll('dt')].map((dt) => [
       dt.textContent,

@@ -28,7 +28,7 @@ const mockFields: readonly MockField[] = [
 ];
 
 const notice =
-  'Đây là giao diện mô phỏng — chưa đọc chip CCCD thật. Tích hợp thật cần qua VNeID/SDK chính thức của Bộ Công an, không tự parse chip (CLAUDE.md #5).';
+  'Đây là giao diện mô phỏng — chưa đọc chip CCCD thật. Tích hợp thật cần qua VNeID/SDK chính thức của Bộ Công an, không tự parse chip.';
 
 export function NfcCccdMockScreen() {
   const navigator = useNavigator();

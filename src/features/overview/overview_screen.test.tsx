@@ -7,7 +7,7 @@ import { useShellOpeners } from '@/shell_openers';
 import { renderPage } from '@/test/render_page';
 
 /** The overview as the shell composes it; its reports open only where a test gives `openReport`. */
-function Overview({ openReport }: Pick<OverviewScreenProps, 'openReport'>) {
+function Overview({ openReport }: Partial<Pick<OverviewScreenProps, 'openReport'>>) {
   const { openReportList, openReportMap, signOut } = useShellOpeners();
   return (
     <OverviewScreen
@@ -136,6 +136,33 @@ describe('OverviewScreen', () => {
     expect(items[1]).toHaveTextContent(/^Cháy nổhôm quaMới gửi$/);
     expect(items[2]).toHaveTextContent(/^KhácMới gửi$/);
     expect(items[29]).toHaveTextContent('30/03/2026 08:07');
+  });
+
+  it('draws 50 attention cards at first, says how many more there are, and draws 50 more on each request', async () => {
+    const user = userEvent.setup();
+    const reports = Array.from({ length: 1120 }, (_, i) => ({ id: `r${i}`, createdAt: `#${i}` }));
+    renderPage(<Overview />, {
+      handler: statsAnswers(
+        stats({ needsAttention: reports }),
+        stats({ needsAttention: reports.slice(0, 60) }),
+      ),
+    });
+    expect(await screen.findAllByRole('listitem')).toHaveLength(50);
+    expect(screen.getByText('và 1.070 tin báo khác')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Hiện thêm' }));
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(100);
+    expect(items[99]).toHaveTextContent('#99');
+    expect(screen.getByText('và 1.020 tin báo khác')).toBeInTheDocument();
+
+    // A reload draws its own first 50 again; once all are drawn the line goes.
+    pull();
+    await waitFor(() => expect(screen.getByText('và 10 tin báo khác')).toBeInTheDocument());
+    expect(screen.getAllByRole('listitem')).toHaveLength(50);
+    await user.click(screen.getByRole('button', { name: 'Hiện thêm' }));
+    expect(screen.getAllByRole('listitem')).toHaveLength(60);
+    expect(screen.queryByText(/tin báo khác$/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hiện thêm' })).toBeNull();
   });
 
   it.each<[string, () => Response]>([

@@ -1,5 +1,5 @@
 // The home shell's first destination: counts, verification progress, shortcuts and the reports needing attention.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -28,9 +28,12 @@ import {
 } from '@/features/overview/overview_cards';
 import { overviewValues } from '@/features/overview/overview_values';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
+import { MoreRows, useCappedRows } from '@/shared/capped_rows';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { reportId } from '@/records/reports/report_readers';
 import { ReportCard } from '@/shared/report_card';
+
+const noAttention: JsonRecord[] = [];
 
 export interface OverviewScreenProps {
   /** Opens a report's detail above the shell; resolves when it closes. Without it reports are not openable. */
@@ -41,6 +44,9 @@ export interface OverviewScreenProps {
   /** Ends the session; the start gate follows. */
   signOut: () => Promise<void>;
 }
+
+/** Attention cards drawn at first and added by each "Hiện thêm". */
+export const attentionCardsStep = 50;
 
 export function OverviewScreen({ openReport, openReportList, openReportMap, signOut }: OverviewScreenProps) {
   const navigator = useNavigator();
@@ -83,8 +89,12 @@ export function OverviewScreen({ openReport, openReportList, openReportMap, sign
     if (isMounted()) navigator.replaceAll(routes.authGate());
   };
 
-  const content = (stats: JsonRecord) => {
-    const values = overviewValues(stats);
+  // Worked out once per answer, so that "Hiện thêm" keeps its place across redraws.
+  const values = useMemo(() => (state.status === 'done' ? overviewValues(state.data) : undefined), [state]);
+  const attention = useCappedRows(values?.attention ?? noAttention, attentionCardsStep);
+
+  const content = () => {
+    if (!values) return null;
     return (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <HeroCard pending={values.pending} verifying={values.verifying} onOpen={openReportList} />
@@ -101,7 +111,7 @@ export function OverviewScreen({ openReport, openReportList, openReportMap, sign
             component="ul"
             sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
           >
-            {values.attention.map((report, index) => {
+            {attention.visible.map((report, index) => {
               const id = reportId(report);
               return (
                 <li key={id ?? `#${index}`}>
@@ -116,6 +126,7 @@ export function OverviewScreen({ openReport, openReportList, openReportMap, sign
             })}
           </Box>
         )}
+        <MoreRows hiddenCount={attention.hiddenCount} noun="tin báo" onShowMore={attention.showMore} />
         <Button
           variant="outlined"
           fullWidth

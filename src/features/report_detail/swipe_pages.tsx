@@ -28,6 +28,19 @@ interface Gesture {
   y: number;
   time: number;
   mode: 'undecided' | 'sideways' | 'other';
+  /** Where the pages stood when the finger came down: not at rest while they were still sliding. */
+  startOffset: number;
+}
+
+/**
+ * How far the track stands from its resting place for `index`, in px, as drawn at this moment; undefined
+ * when the browser does not say (the computed transform of a moved element is a matrix).
+ */
+function drawnOffset(track: HTMLElement, index: number): number | undefined {
+  const matrix = /^matrix(3d)?\(([^)]*)\)$/.exec(getComputedStyle(track).transform);
+  if (!matrix) return undefined;
+  const drawnX = Number(matrix[2]?.split(',')[matrix[1] ? 12 : 4]);
+  return Number.isFinite(drawnX) ? drawnX + index * track.clientWidth : undefined;
 }
 
 export function SwipePages({ pages, index, onIndexChange }: SwipePagesProps) {
@@ -38,11 +51,28 @@ export function SwipePages({ pages, index, onIndexChange }: SwipePagesProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const gesture = useRef<Gesture | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  // A press that lands while the pages slide holds them where they are drawn, as a finger catches a
+  // moving sheet: the control under the finger then stays under it until it lifts, so the tap reaches
+  // it (a control that moves away between press and release never gets its click). The slide goes on
+  // when the finger lifts.
+  const caught = useRef<number | null>(null);
 
   const reset = () => {
     gesture.current = null;
+    caught.current = null;
     setDragging(false);
     setOffset(0);
+  };
+
+  const catchSlide = (): number => {
+    const element = track.current;
+    const drawn = element ? drawnOffset(element, index) : undefined;
+    if (drawn === undefined || Math.abs(drawn - offset) < 0.5) return offset;
+    caught.current = drawn;
+    setDragging(true);
+    setOffset(drawn);
+    return drawn;
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -51,17 +81,25 @@ export function SwipePages({ pages, index, onIndexChange }: SwipePagesProps) {
       reset();
       return;
     }
-    if (e.pointerType === 'mouse') return;
     const target = e.target as Element;
     // Events from dialogs opened by a page reach here through React's portal bubbling.
-    if (!e.currentTarget.contains(target) || target.closest(ownDragSelector)) return;
+    if (!e.currentTarget.contains(target)) return;
+    const startOffset = catchSlide();
+    if (e.pointerType === 'mouse' || target.closest(ownDragSelector)) return;
     gesture.current = {
       pointerId: e.pointerId,
       x: e.clientX,
       y: e.clientY,
       time: e.timeStamp,
       mode: 'undecided',
+      startOffset,
     };
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (g ? g.pointerId !== e.pointerId : caught.current === null) return;
+    reset();
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -83,16 +121,21 @@ export function SwipePages({ pages, index, onIndexChange }: SwipePagesProps) {
         setBuilt(new Set([...built, neighbour]));
       }
     }
-    const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === pages.length - 1);
-    setOffset(atEdge ? dx / 3 : dx);
+    const moved = g.startOffset + dx;
+    const atEdge = (moved > 0 && index === 0) || (moved < 0 && index === pages.length - 1);
+    setOffset(atEdge ? moved / 3 : moved);
   };
 
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
+    if (!g || g.pointerId !== e.pointerId) {
+      onPointerEnd(e);
+      return;
+    }
     if (g.mode === 'sideways') {
-      const dx = e.clientX - g.x;
-      const speed = dx / Math.max(1, e.timeStamp - g.time);
+      const travelled = e.clientX - g.x;
+      const dx = g.startOffset + travelled;
+      const speed = travelled / Math.max(1, e.timeStamp - g.time);
       const width = e.currentTarget.clientWidth || 1;
       const far = Math.abs(dx) > width * switchFraction || Math.abs(speed) > flingPxPerMs;
       const next = index + (dx < 0 ? 1 : -1);
@@ -106,10 +149,11 @@ export function SwipePages({ pages, index, onIndexChange }: SwipePagesProps) {
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={reset}
+      onPointerCancel={onPointerEnd}
       sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
     >
       <Box
+        ref={track}
         sx={{
           display: 'flex',
           height: '100%',

@@ -37,10 +37,11 @@ function scrollContainer(): HTMLElement {
   return element;
 }
 
-/** Scrolls to `fromEnd` pixels above the end of the list. */
+/** The officer scrolls (a wheel turn, as a finger's touch would start it) to `fromEnd` px above the end. */
 function scrollNearEnd(fromEnd = 0) {
   const element = scrollContainer();
   const top = element.scrollHeight - viewportPx - fromEnd;
+  fireEvent.wheel(element);
   Object.defineProperty(element, 'scrollTop', { configurable: true, writable: true, value: top });
   fireEvent.scroll(element);
 }
@@ -325,14 +326,48 @@ describe('ReportListScreen reports', () => {
     expect(openReport).toHaveBeenCalledWith('r1');
     expect(seen).toHaveLength(1);
     close();
-    // While page 1 reloads the old rows stay laid out, hidden, so the offset is not lost.
     expect(await screen.findByRole('progressbar', { name: 'Đang tải' })).toBeInTheDocument();
     expect(screen.getByText('r1')).not.toBeVisible();
     reload.resolve(pageAnswer([{ id: 'r9', createdAt: 'r9' }], false));
     expect(await screen.findByText('r9')).toBeVisible();
     expect(screen.queryByText('r1')).toBeNull();
     expect(seen).toHaveLength(2);
-    expect(scrollContainer().scrollTop).toBe(300);
+    // The opened report is not among the reloaded rows: the list shows its top.
+    expect(scrollContainer().scrollTop).toBe(0);
+  });
+
+  it('coming back from a report keeps its card where it was, and asks for no page the officer did not scroll to', async () => {
+    const user = userEvent.setup();
+    let close!: () => void;
+    const openReport = vi.fn(() => new Promise<void>((r) => (close = r)));
+    const { seen } = renderPage(<ReportListScreen historyMode={false} openReport={openReport} />, {
+      // The report moved down the list meanwhile (newer ones came in); both answers have more pages.
+      handler: () =>
+        pageAnswer(seen.length === 1 ? reports(1, 50) : [...reports(60, 64), ...reports(1, 45)], true),
+    });
+    const rowOf = async (text: string) =>
+      (await screen.findByText(text)).closest<HTMLElement>('[data-index]')!;
+    const before = await rowOf('r4');
+    const scrolledTo = 250;
+    Object.defineProperty(scrollContainer(), 'scrollTop', {
+      configurable: true,
+      writable: true,
+      value: scrolledTo,
+    });
+    const inView = Number.parseFloat(before.style.top) - scrolledTo;
+    await user.click(within(before).getByRole('button'));
+    close();
+    await screen.findByText('r60');
+    const after = await rowOf('r4');
+    expect(after.dataset.index).toBe('8');
+    await waitFor(() =>
+      expect(Number.parseFloat(after.style.top) - scrollContainer().scrollTop).toBe(inView),
+    );
+    // Placing the list moves its offset; only the officer's own scroll asks for page 2.
+    fireEvent.scroll(scrollContainer());
+    expect(searches(seen)).toEqual(['?page=1&page_size=50', '?page=1&page_size=50']);
+    scrollNearEnd();
+    await waitFor(() => expect(seen.map(pageOf)).toEqual([1, 1, 2]));
   });
 
   it('without a way to open reports draws them as plain rows', async () => {

@@ -16,7 +16,8 @@ import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
-import { ReportRows } from '@/features/reports_list/report_rows';
+import { reportId } from '@/records/reports/report_readers';
+import { ReportRows, type ScrollTarget } from '@/features/reports_list/report_rows';
 
 export interface ReportListScreenProps {
   historyMode: boolean;
@@ -48,6 +49,14 @@ interface ListState {
   loading: boolean;
   loadingMore: boolean;
   failed: boolean;
+  /** Where the list is scrolled to once a first page is in: a fresh object each time. */
+  scrollTarget: ScrollTarget;
+}
+
+/** The report the officer opened and how far below the top of the list's viewport its card was. */
+interface OpenedReport {
+  id: string;
+  offsetInViewPx: number;
 }
 
 interface FetchResult {
@@ -64,6 +73,7 @@ const initialState: ListState = {
   loading: true,
   loadingMore: false,
   failed: false,
+  scrollTarget: { index: undefined, offsetInViewPx: 0 },
 };
 
 /** Newest first by the text of `createdAt`, which the merge needs on every report. */
@@ -85,6 +95,10 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
   const live = useRef<ListState>(initialState);
   const tickets = useRequestTickets();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  // After a first page is placed, scroll events come from the list being placed (a shorter list
+  // clamping the offset, a row measured above the view), not from the officer: no further page is
+  // asked for until the officer scrolls.
+  const pagingHeld = useRef(false);
 
   const update = useCallback((change: Partial<ListState>) => {
     live.current = { ...live.current, ...change };
@@ -109,19 +123,38 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     [historyMode, repository],
   );
 
-  const loadInitial = useCallback(async () => {
-    // A newer first-page load voids this one and every further page begun before it.
-    const stillCurrent = tickets.begin();
-    update({ loading: true, loadingMore: false, failed: false });
-    try {
-      const result = await fetchPage(1);
-      if (!stillCurrent()) return;
-      update({ items: result.items, hasMore: result.hasMore, page: 1, loading: false });
-    } catch {
-      if (!stillCurrent()) return;
-      update({ failed: true, loading: false });
-    }
-  }, [fetchPage, tickets, update]);
+  /**
+   * Loads page 1. The list then shows its top (the newest reports), or, coming back from a report, keeps
+   * that report where its card was when it is among the reloaded rows.
+   */
+  const loadInitial = useCallback(
+    async (opened?: OpenedReport) => {
+      // A newer first-page load voids this one and every further page begun before it.
+      const stillCurrent = tickets.begin();
+      update({ loading: true, loadingMore: false, failed: false });
+      try {
+        const result = await fetchPage(1);
+        if (!stillCurrent()) return;
+        const index = opened ? result.items.findIndex((r) => reportId(r) === opened.id) : -1;
+        pagingHeld.current = true;
+        update({
+          items: result.items,
+          hasMore: result.hasMore,
+          page: 1,
+          loading: false,
+          scrollTarget:
+            index >= 0
+              ? { index, offsetInViewPx: opened?.offsetInViewPx ?? 0 }
+              : { index: undefined, offsetInViewPx: 0 },
+        });
+      } catch {
+        if (!stillCurrent()) return;
+        update({ failed: true, loading: false });
+      }
+    },
+    [fetchPage, tickets, update],
+  );
+  const refresh = useCallback(() => loadInitial(), [loadInitial]);
 
   const loadMore = useCallback(async () => {
     const stillCurrent = tickets.join();
@@ -146,6 +179,7 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
   const onScroll = () => {
     const state = live.current;
     if (historyMode || !state.hasMore || state.loadingMore || state.loading || !scrollElement) return;
+    if (pagingHeld.current) return;
     const { scrollTop, scrollHeight, clientHeight } = scrollElement;
     if (scrollTop >= scrollHeight - clientHeight - loadAheadPx) void loadMore();
   };
@@ -153,6 +187,19 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
   useEffect(() => {
     void loadInitial();
   }, [loadInitial]);
+
+  // The officer's own scrolling starts with one of these; it lets paging follow the scroll again.
+  useEffect(() => {
+    if (!scrollElement) return;
+    const release = () => {
+      pagingHeld.current = false;
+    };
+    const kinds = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const kind of kinds) scrollElement.addEventListener(kind, release, { passive: true });
+    return () => {
+      for (const kind of kinds) scrollElement.removeEventListener(kind, release);
+    };
+  }, [scrollElement]);
 
   const toggleEmergency = useCallback(() => {
     update({ emergencyOnly: !live.current.emergencyOnly });
@@ -168,17 +215,17 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
   );
 
   const open = useCallback(
-    async (id: string) => {
+    async (id: string, offsetInViewPx: number) => {
       if (!openReport) return;
       await openReport(id);
       // A status changed in the detail shows at once.
-      if (isMounted()) void loadInitial();
+      if (isMounted()) void loadInitial({ id, offsetInViewPx });
     },
     [openReport, isMounted, loadInitial],
   );
-  const onOpen = useCallback((id: string) => void open(id), [open]);
+  const onOpen = useCallback((id: string, offsetInViewPx: number) => void open(id, offsetInViewPx), [open]);
 
-  const { items, loading, failed, loadingMore, statusFilter, emergencyOnly } = view;
+  const { items, loading, failed, loadingMore, statusFilter, emergencyOnly, scrollTarget } = view;
   const filtered = statusFilter !== undefined || emergencyOnly;
   const emptyText = filtered
     ? 'Không có tin báo nào khớp bộ lọc hiện tại.'
@@ -200,16 +247,18 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
         onChooseStatus={chooseStatus}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={loadInitial} scrollRef={setScrollElement} onScroll={onScroll}>
+        <PullToRefresh onRefresh={refresh} scrollRef={setScrollElement} onScroll={onScroll}>
           {failed && !loading ? (
             <Typography sx={{ textAlign: 'center', px: 2, py: 6 }}>Không tải được dữ liệu.</Typography>
           ) : items.length > 0 ? (
-            // Kept laid out, only hidden, while page 1 reloads: the scroll offset stays where the officer left it.
+            // Kept laid out, only hidden, while page 1 reloads: the rows keep their measured sizes for
+            // placing the reloaded list.
             <Box sx={{ visibility: loading ? 'hidden' : 'visible' }}>
               <ReportRows
                 items={items}
                 loadingMore={loadingMore}
                 scrollElement={scrollElement}
+                scrollTarget={scrollTarget}
                 onOpen={openReport ? onOpen : undefined}
               />
             </Box>

@@ -1,5 +1,5 @@
 // The windowed list of report cards: only the rows near the visible part of the scroll container are drawn.
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
@@ -12,13 +12,23 @@ const rowEstimatePx = 74;
 const rowGapPx = 8;
 const overscanRows = 3;
 
+/** Where the list goes when it is given a new target: a row kept at its place in the view, or the top. */
+export interface ScrollTarget {
+  /** The row to show; undefined for the top of the list. */
+  index: number | undefined;
+  /** How far below the top of the view the row's top is placed. */
+  offsetInViewPx: number;
+}
+
 export interface ReportRowsProps {
   items: readonly JsonRecord[];
   /** Adds the loading row after the last report. */
   loadingMore: boolean;
   scrollElement: HTMLElement | null;
-  /** Absent while no report can be opened. */
-  onOpen: ((id: string) => void) | undefined;
+  /** Applied once per new object, before the rows are painted. */
+  scrollTarget: ScrollTarget;
+  /** Absent while no report can be opened; told how far below the top of the view the card was. */
+  onOpen: ((id: string, offsetInViewPx: number) => void) | undefined;
 }
 
 // Sizes come from the resize observer, which reports a new row after the frame's own layout. Reading
@@ -40,7 +50,7 @@ interface Window {
   items: readonly JsonRecord[];
 }
 
-export function ReportRows({ items, loadingMore, scrollElement, onOpen }: ReportRowsProps) {
+export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, onOpen }: ReportRowsProps) {
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -56,6 +66,32 @@ export function ReportRows({ items, loadingMore, scrollElement, onOpen }: Report
     // the offsets without forcing a layout of half-drawn rows.
     useFlushSync: false,
   });
+  // Placed before paint, so a reloaded list never shows (nor pages from) the offset of the old one.
+  const placed = useRef<ScrollTarget | null>(null);
+  useLayoutEffect(() => {
+    if (!scrollElement || placed.current === scrollTarget) return;
+    placed.current = scrollTarget;
+    const { index, offsetInViewPx } = scrollTarget;
+    const rowStart = index === undefined ? undefined : virtualizer.getOffsetForIndex(index, 'start')?.[0];
+    const offset = rowStart === undefined ? 0 : Math.max(0, rowStart - offsetInViewPx);
+    virtualizer.scrollToOffset(offset);
+    // The virtualizer writes the offset as the browser allows it: with fewer rows than before, the
+    // content may still be the old height until the next layout, so it is written once more.
+    scrollElement.scrollTop = offset;
+  }, [scrollTarget, scrollElement, virtualizer]);
+
+  const openAt = useRef(onOpen);
+  useLayoutEffect(() => {
+    openAt.current = onOpen;
+  });
+  const openRow = useCallback(
+    (id: string, index: number) => {
+      const start = virtualizer.measurementsCache[index]?.start ?? 0;
+      openAt.current?.(id, start - (scrollElement?.scrollTop ?? 0));
+    },
+    [virtualizer, scrollElement],
+  );
+
   const rows = virtualizer.getVirtualItems();
   const visible = virtualizer.range;
   const current = useMemo<Window>(() => ({ rows, items }), [rows, items]);
@@ -95,7 +131,7 @@ export function ReportRows({ items, loadingMore, scrollElement, onOpen }: Report
             {!draw ? (
               <div style={{ height: row.size }} />
             ) : report ? (
-              <ReportRow report={report} onOpen={onOpen} />
+              <ReportRow report={report} index={row.index} onOpen={onOpen ? openRow : undefined} />
             ) : (
               <LoadingRow />
             )}
@@ -109,10 +145,12 @@ export function ReportRows({ items, loadingMore, scrollElement, onOpen }: Report
 // Rows already drawn are skipped when the window moves or a page is appended.
 const ReportRow = memo(function ReportRow({
   report,
+  index,
   onOpen,
 }: {
   report: JsonRecord;
-  onOpen: ReportRowsProps['onOpen'];
+  index: number;
+  onOpen: ((id: string, index: number) => void) | undefined;
 }) {
   const id = reportId(report);
   return (
@@ -120,7 +158,7 @@ const ReportRow = memo(function ReportRow({
       report={report}
       showAssignment
       showUrgency
-      onOpen={onOpen && id !== undefined ? () => onOpen(id) : undefined}
+      onOpen={onOpen && id !== undefined ? () => onOpen(id, index) : undefined}
     />
   );
 });

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { AdminMenuScreen, type AdminTool } from '@/features/admin_menu/admin_menu_screen';
+import { renderPage } from '@/test/render_page';
+
+describe('AdminMenuScreen', () => {
+  it('lists the seven tools in their fixed order and makes no request', () => {
+    const { seen } = renderPage(<AdminMenuScreen openTool={() => undefined} />);
+    const titles = within(screen.getByRole('list'))
+      .getAllByRole('listitem')
+      .map((item) => within(item).getByRole('button').textContent);
+    expect(titles).toEqual([
+      'Thống kêBiểu đồ phân loại, xu hướng, xếp hạng địa bàn',
+      'Duyệt tài khoản cán bộDuyệt hoặc từ chối cán bộ tự đăng ký',
+      'Tài khoản bị khóaMở khóa tài khoản dân bị khóa do báo tin sai nhiều lần',
+      'Trợ lý tìm kiếmTìm tin báo/tín hiệu bằng câu hỏi tiếng Việt tự nhiên (AI cục bộ)',
+      'Quản lý tài khoản (102 xã)Danh sách tài khoản admin cấp sẵn, đặt lại mật khẩu',
+      'Phân địa bànTrưởng xã chia địa bàn theo xã/phường cũ cho tài khoản cấp dưới',
+      'Đổi mật khẩuÁp dụng cho mọi tài khoản, không chỉ quản trị viên',
+    ]);
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[title: string, tool: AdminTool]>([
+    ['Thống kê', 'analytics'],
+    ['Duyệt tài khoản cán bộ', 'pendingOfficers'],
+    ['Tài khoản bị khóa', 'lockedCitizens'],
+    ['Trợ lý tìm kiếm', 'search'],
+    ['Quản lý tài khoản (102 xã)', 'webAccounts'],
+    ['Phân địa bàn', 'communeAssignment'],
+    ['Đổi mật khẩu', 'changePassword'],
+  ])('the tile "%s" opens %s', (title, tool) => {
+    const openTool = vi.fn();
+    renderPage(<AdminMenuScreen openTool={openTool} />);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) }));
+    expect(openTool).toHaveBeenCalledExactlyOnceWith(tool);
+  });
+});

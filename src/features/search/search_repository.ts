@@ -1,0 +1,22 @@
+// The search assistant's one request: a question in, the backend's reading of it and the matching records out.
+import type { ApiClient, ApiResponse } from '@/core/api_client';
+import { expectRecord, isRecord, type JsonRecord } from '@/core/json';
+import { apiClientProvider, entry } from '@/core/providers';
+
+function dataOf(response: ApiResponse): unknown {
+  return isRecord(response.body) ? response.body.data : undefined;
+}
+
+export class SearchRepository {
+  constructor(private readonly _api: ApiClient) {}
+
+  /** The answer object as sent; its members are read by the screen with their defaults. */
+  async search(query: string): Promise<JsonRecord> {
+    return expectRecord(dataOf(await this._api.post('/admin/search', { query })), 'search answer');
+  }
+}
+
+export const searchRepositoryProvider = entry(
+  'searchRepositoryProvider',
+  (c) => new SearchRepository(c.read(apiClientProvider)),
+);
