@@ -116,9 +116,16 @@ async function pass(browser: Browser, url: string, withHeap: boolean): Promise<P
         const state = await page.evaluate(() => {
           const w = window as unknown as { __appends: number[]; __list: HTMLElement };
           const l = w.__list;
-          return { appended: w.__appends.length, atEnd: l.scrollTop + l.clientHeight >= l.scrollHeight - 2 };
+          const indexes = Array.from(l.querySelectorAll('[data-index]'), (el) =>
+            Number(el.getAttribute('data-index')),
+          );
+          return {
+            last: Math.max(-1, ...indexes),
+            atEnd: l.scrollTop + l.clientHeight >= l.scrollHeight - 2,
+          };
         });
-        if (state.appended >= pages - 1 && state.atEnd) break;
+        // The end: the last report drawn and nothing below it.
+        if (state.last >= pages * 50 - 1 && state.atEnd) break;
       }
     }
     await page.waitForTimeout(500);
