@@ -1,11 +1,44 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * MUI's theme code can also build themes on CSS variables, which this app never does (its two themes are
+ * plain objects, and MUI takes that road whenever a theme has no colour schemes). Leaving that half out
+ * takes about 5 KB (gzip) off the first screen; a theme that asked for CSS variables would fail at once,
+ * saying why.
+ */
+function muiWithoutCssVariableThemes(): Plugin {
+  const prefix = '\0mui-css-variable-themes-left-out:';
+  const refusal = `throw new Error('Themes on CSS variables are left out of this build (vite.config.ts).')`;
+  const stubs: Record<string, string> = {
+    './createThemeWithVars.mjs': `export default function createThemeWithVars() { ${refusal}; }`,
+    './ThemeProviderWithVars.mjs': [
+      `export function CssVarsProvider() { ${refusal}; }`,
+      'export const Experimental_CssVarsProvider = CssVarsProvider;',
+      `export function useColorScheme() { ${refusal}; }`,
+      `export function getInitColorSchemeScript() { ${refusal}; }`,
+    ].join('\n'),
+  };
+  return {
+    name: 'mui-without-css-variable-themes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && /[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+$/.test(importer) && source in stubs)
+        return prefix + source;
+      return null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? stubs[id.slice(prefix.length)] : null;
+    },
+  };
+}
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
+    muiWithoutCssVariableThemes(),
     react(),
     VitePWA({
       // Officers fill in forms: a new version waits for their consent instead of reloading under them.

@@ -1,13 +1,16 @@
-// Cold start on the mobile profile: time from navigation until the sign-in button can be pressed.
-// Run: npm run build && npx tsx bench/cold_start.ts
+// Cold start on the mobile profile: time from navigation until the sign-in button can be pressed, and the
+// JavaScript and font bytes fetched before then. Exits non-zero when a goal is missed.
+// Run: npm run build:demo && npx tsx bench/cold_start.ts   (BENCH_PORT, BENCH_RUNS to override)
 import { writeFileSync } from 'node:fs';
 import { launch, throttle } from './browser.ts';
-import { startDemoServer } from './demo_server.ts';
+import { benchPort, startDemoServer } from './demo_server.ts';
+import { goalFontKB, goalJsKB, goalUsableMs, measureFirstScreen, type FirstScreen } from './first_screen.ts';
+import { judge, runCount, summarize } from './stats.ts';
 
-const runs = 5;
-const server = await startDemoServer(8795);
+const runs = runCount(5);
+const server = await startDemoServer(benchPort(8795));
 const browser = await launch();
-const times: number[] = [];
+const measured: FirstScreen[] = [];
 try {
   for (let i = 0; i < runs; i++) {
     // A new context each time: empty cache, no service worker.
@@ -18,35 +21,39 @@ try {
     const page = await context.newPage();
     await throttle(page, { network: true });
     await page.goto(server.url, { waitUntil: 'commit' });
-    const ready = await page.waitForFunction(
-      () => {
-        const button = Array.from(document.querySelectorAll('button')).find(
-          (b) => b.textContent === 'Đăng nhập',
-        );
-        const box = button?.getBoundingClientRect();
-        return button && !button.disabled && box && box.height > 0 ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    times.push(Math.round(Number(await ready.jsonValue())));
+    measured.push(await measureFirstScreen(page));
     await context.close();
   }
 } finally {
   await browser.close();
   server.stop();
 }
-const sorted = [...times].sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)]!;
+const usable = summarize(measured.map((m) => m.usableMs));
+const js = summarize(measured.map((m) => m.jsKB));
+const fonts = summarize(measured.map((m) => m.fontKB));
 const result = {
   measuredAt: new Date().toISOString(),
   profile: '4x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 390x844, cold cache',
-  runsMs: times,
-  medianMs: median,
-  worstMs: sorted[sorted.length - 1],
-  goalMs: 2500,
+  usableMs: usable,
+  jsKBBeforeUsable: js,
+  fontKBBeforeUsable: fonts,
+  goals: { usableMs: goalUsableMs, jsKB: goalJsKB, fontKB: goalFontKB },
+  lastRun: measured.at(-1),
 };
 writeFileSync('bench/results/cold_start.json', JSON.stringify(result, null, 2) + '\n');
 console.log(
-  `sign-in button ready: median ${median} ms, worst ${result.worstMs} ms over ${runs} cold starts (goal ≤ 2500 ms)`,
+  `sign-in button ready: median ${usable.median} ms, worst ${usable.worst} ms over ${runs} cold starts ` +
+    `(goal ≤ ${goalUsableMs} ms); runs ${usable.runs.join(', ')}`,
 );
+console.log(
+  `fetched before it: JS median ${js.median} KB (worst ${js.worst}), fonts median ${fonts.median} KB ` +
+    `(worst ${fonts.worst}); goals ≤ ${goalJsKB} KB JS, ≤ ${goalFontKB} KB fonts`,
+);
+judge([
+  { what: `usable in ≤ ${goalUsableMs} ms (median ${usable.median} ms)`, met: usable.median <= goalUsableMs },
+  { what: `≤ ${goalJsKB} KB JS before usable (median ${js.median} KB)`, met: js.median <= goalJsKB },
+  {
+    what: `≤ ${goalFontKB} KB fonts before usable (median ${fonts.median} KB)`,
+    met: fonts.median <= goalFontKB,
+  },
+]);

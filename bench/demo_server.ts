@@ -1,6 +1,15 @@
 // Starts the demo backend (serving dist/) on a free port for a measurement, and stops it afterwards.
 import { spawn, type ChildProcess } from 'node:child_process';
 
+/**
+ * The port a bench serves on: BENCH_PORT when set (several benches may run at once on a shared machine),
+ * else the bench's own default.
+ */
+export function benchPort(fallback: number): number {
+  const asked = Number(process.env.BENCH_PORT);
+  return Number.isInteger(asked) && asked > 0 ? asked : fallback;
+}
+
 export interface DemoServer {
   url: string;
   stop(): void;

@@ -1,124 +1,222 @@
-// The report list with 2,000 reports under a 4x CPU slowdown: paging latency, long tasks while scrolling,
-// document size once everything is loaded, and the JavaScript heap after visiting every destination.
-// Run: npm run build:demo && npx tsx bench/report_list.ts
+// The report list with 2,000 reports under a 4x CPU slowdown, flung with the wheel at 10,000 px/s to the end:
+// paging latency, long tasks while it moves, frames with a blank row in view, document size once everything
+// is loaded, and (last run) the JavaScript heap after visiting every destination. Exits non-zero on a miss.
+// Run: npm run build:demo && npx tsx bench/report_list.ts   (BENCH_PORT, BENCH_RUNS to override)
 import { writeFileSync } from 'node:fs';
+import type { Browser } from '@playwright/test';
 import { launch, throttle } from './browser.ts';
-import { startDemoServer } from './demo_server.ts';
+import { benchPort, startDemoServer } from './demo_server.ts';
+import { judge, runCount, summarize } from './stats.ts';
 
-const server = await startDemoServer(8796, { DEMO_REPORT_COUNT: '2000', ACCESS_TOKEN_TTL_SECONDS: '3600' });
-const browser = await launch();
-try {
+const runs = runCount(5);
+const flingPxPerSecond = 10_000;
+const pages = 40;
+const goals = { appendMs: 100, longestTaskMs: 50, elements: 800, blankFrames: 0 };
+
+interface Pass {
+  appends: number[];
+  longestTaskMs: number;
+  tasksOver50: number;
+  elements: number;
+  frames: number;
+  blankFrames: number;
+  heapMB?: number;
+}
+
+async function pass(browser: Browser, url: string, withHeap: boolean): Promise<Pass> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(server.url);
-  await page.getByLabel('Tên đăng nhập', { exact: true }).fill('canbo01');
-  await page.getByLabel('Mật khẩu', { exact: true }).fill('Marvek@2026');
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await page.getByText('Cần chú ý').waitFor();
-  await page.getByRole('button', { name: 'Tin báo', exact: true }).click();
-  await page.getByRole('heading', { name: 'Tin báo theo địa bàn' }).waitFor();
-  await page.waitForTimeout(1000);
-  await throttle(page, { network: false });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByLabel('Tên đăng nhập', { exact: true }).fill('canbo01');
+    await page.getByLabel('Mật khẩu', { exact: true }).fill('Marvek@2026');
+    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    await page.getByText('Cần chú ý').waitFor();
+    await page.getByRole('button', { name: 'Tin báo', exact: true }).click();
+    await page.getByRole('heading', { name: 'Tin báo theo địa bàn' }).waitFor();
+    await page.locator('[data-index]').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await throttle(page, { network: false });
 
-  // Watch the list: from the scroll event that crosses the 200 px threshold to the frame after the
-  // list has grown by a page.
-  // Plain script text: the bundler that runs this file would wrap named closures in helpers the page lacks.
-  await page.evaluate(`(() => {
-    window.__appends = [];
-    window.__longTasks = [];
-    const list = Array.from(document.querySelectorAll('[data-pull-to-refresh]')).find(
-      (el) => el.offsetParent !== null && getComputedStyle(el).visibility === 'visible',
-    );
-    let waiting = null;
-    list.addEventListener('scroll', () => {
-      if (waiting || list.scrollTop < list.scrollHeight - list.clientHeight - 200) return;
-      waiting = { since: performance.now(), height: list.scrollHeight };
-      const check = () => {
-        if (!waiting) return;
-        if (list.scrollHeight > waiting.height) {
-          const since = waiting.since;
-          requestAnimationFrame(() => {
-            window.__appends.push(performance.now() - since);
+    // Watch the list: from the scroll event that crosses the 200 px threshold to the frame after the list
+    // has grown by a page (not merely by a row measured anew); every frame, whether a row in view is still blank (not yet drawn) or the view
+    // shows a stretch that no row covers; and the long tasks.
+    // Plain script text: the bundler that runs this file would wrap named closures in helpers the page lacks.
+    await page.evaluate(`(() => {
+      window.__appends = [];
+      window.__longTasks = [];
+      window.__frames = 0;
+      window.__blankFrames = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      const list = Array.from(document.querySelectorAll('[data-pull-to-refresh]')).find(
+        (el) => el.offsetParent !== null && getComputedStyle(el).visibility === 'visible',
+      );
+      window.__list = list;
+      let waiting = null;
+      list.addEventListener('scroll', () => {
+        if (waiting || list.scrollTop < list.scrollHeight - list.clientHeight - 200) return;
+        waiting = { since: performance.now(), height: list.scrollHeight };
+        const check = () => {
+          if (!waiting) return;
+          if (list.scrollHeight > waiting.height + 1000) {
+            const since = waiting.since;
+            requestAnimationFrame(() => {
+              window.__appends.push(performance.now() - since);
+              waiting = null;
+            });
+          } else if (performance.now() - waiting.since > 5000) {
             waiting = null;
-          });
-        } else if (performance.now() - waiting.since > 5000) {
-          waiting = null;
-        } else requestAnimationFrame(check);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      const view = list.getBoundingClientRect();
+      const sample = () => {
+        if (window.__stopSampling) return;
+        window.__frames++;
+        const spans = [];
+        let blank = false;
+        for (const row of list.querySelectorAll('[data-index]')) {
+          const box = row.getBoundingClientRect();
+          if (box.bottom <= view.top || box.top >= view.bottom) continue;
+          spans.push([Math.max(box.top, view.top), Math.min(box.bottom, view.bottom)]);
+          const content = row.firstElementChild;
+          if (!content || content.childElementCount === 0) blank = true;
+        }
+        spans.sort((a, b) => a[0] - b[0]);
+        // Gaps between cards are 8 px, and the list has its own padding at both ends.
+        let reach = view.top;
+        for (const [top, bottom] of spans) {
+          if (top - reach > 24) blank = true;
+          reach = Math.max(reach, bottom);
+        }
+        if (view.bottom - reach > 24 && list.scrollTop + list.clientHeight < list.scrollHeight - 24) blank = true;
+        if (blank) window.__blankFrames++;
+        requestAnimationFrame(sample);
       };
-      requestAnimationFrame(check);
+      requestAnimationFrame(sample);
+    })()`);
+
+    // Wheel steps sized by the time since the last one, so the list moves at the fling's speed whatever
+    // the round trip of each step.
+    await page.mouse.move(195, 500);
+    let last = Date.now();
+    const deadline = last + 120_000;
+    for (let step = 0; Date.now() < deadline; step++) {
+      await page.waitForTimeout(16);
+      const now = Date.now();
+      await page.mouse.wheel(0, Math.round(((now - last) / 1000) * flingPxPerSecond));
+      last = now;
+      if (step % 10 === 0) {
+        const state = await page.evaluate(() => {
+          const w = window as unknown as { __appends: number[]; __list: HTMLElement };
+          const l = w.__list;
+          const indexes = Array.from(l.querySelectorAll('[data-index]'), (el) =>
+            Number(el.getAttribute('data-index')),
+          );
+          return {
+            last: Math.max(-1, ...indexes),
+            atEnd: l.scrollTop + l.clientHeight >= l.scrollHeight - 2,
+          };
+        });
+        // The end: the last report drawn and nothing below it.
+        if (state.last >= pages * 50 - 1 && state.atEnd) break;
+      }
+    }
+    await page.waitForTimeout(500);
+    const figures = await page.evaluate(() => {
+      const w = window as unknown as {
+        __appends: number[];
+        __longTasks: number[];
+        __frames: number;
+        __blankFrames: number;
+        __stopSampling: boolean;
+      };
+      w.__stopSampling = true;
+      return {
+        appends: w.__appends.map((t) => Math.round(t)),
+        longestTaskMs: Math.round(Math.max(0, ...w.__longTasks)),
+        tasksOver50: w.__longTasks.filter((t) => t > 50).length,
+        elements: document.getElementsByTagName('*').length,
+        frames: w.__frames,
+        blankFrames: w.__blankFrames,
+      };
     });
-  })()`);
-  await page.mouse.move(195, 500);
-  for (let step = 0; step < 2000; step++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(40);
-    const appended = await page.evaluate(
-      () => (window as unknown as { __appends: number[] }).__appends.length,
-    );
-    if (appended >= 39) break;
-  }
-  await page.waitForTimeout(500);
-  const listFigures = await page.evaluate(() => {
-    const w = window as unknown as { __appends: number[]; __longTasks: number[] };
-    return {
-      appends: w.__appends.map((t) => Math.round(t)),
-      longestTaskMs: Math.round(Math.max(0, ...w.__longTasks)),
-      longTasksOver50: w.__longTasks.filter((t) => t > 50).length,
-      elements: document.getElementsByTagName('*').length,
-    };
-  });
+    if (!withHeap) return figures;
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  for (const name of [
-    'Tổng quan',
-    'Tin báo',
-    'Địa điểm',
-    'Lịch sử',
-    'Truy nã',
-    'Cảnh báo TNGT',
-    'Chat',
-    'Quản trị',
-    'Tin tức',
-  ]) {
-    await page.getByRole('button', { name, exact: true }).click();
-    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const nav = page.getByRole('navigation', { name: 'Điều hướng chính' });
+    for (const button of await nav.getByRole('button').all()) {
+      await button.click();
+      await page.waitForTimeout(1500);
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { ...figures, heapMB: +(heap.usedSize / 1024 / 1024).toFixed(1) };
+  } finally {
+    await context.close();
   }
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+}
 
-  const result = {
-    measuredAt: new Date().toISOString(),
-    profile: '4x CPU slowdown, 390x844, 2,000 reports in 40 pages of 50, wheel scrolling 600 px every 40 ms',
-    pagesAppended: listFigures.appends.length,
-    appendMs: {
-      max: Math.max(...listFigures.appends),
-      median: [...listFigures.appends].sort((a, b) => a - b)[Math.floor(listFigures.appends.length / 2)],
-      all: listFigures.appends,
-    },
-    longestTaskWhileScrollingMs: listFigures.longestTaskMs,
-    tasksOver50Ms: listFigures.longTasksOver50,
-    elementsWith2000Loaded: listFigures.elements,
-    heapAfterAllDestinationsMB: +(heap.usedSize / 1024 / 1024).toFixed(1),
-    goals: { appendMs: 100, longestTaskMs: 50, elements: 1500 },
-  };
-  writeFileSync('bench/results/report_list.json', JSON.stringify(result, null, 2) + '\n');
-  console.log(
-    `appended ${result.pagesAppended} pages: max ${result.appendMs.max} ms, median ${result.appendMs.median} ms; ` +
-      `longest task ${result.longestTaskWhileScrollingMs} ms (${result.tasksOver50Ms} over 50 ms); ` +
-      `${result.elementsWith2000Loaded} elements; heap ${result.heapAfterAllDestinationsMB} MB after all nine destinations`,
-  );
+const server = await startDemoServer(benchPort(8796), {
+  DEMO_REPORT_COUNT: '2000',
+  ACCESS_TOKEN_TTL_SECONDS: '3600',
+});
+const browser = await launch();
+const passes: Pass[] = [];
+try {
+  for (let i = 0; i < runs; i++) passes.push(await pass(browser, server.url, i === runs - 1));
 } finally {
   await browser.close();
   server.stop();
 }
+
+const worstAppend = summarize(passes.map((p) => Math.max(...p.appends)));
+const longest = summarize(passes.map((p) => p.longestTaskMs));
+const over50 = summarize(passes.map((p) => p.tasksOver50));
+const elements = summarize(passes.map((p) => p.elements));
+const blank = summarize(passes.map((p) => p.blankFrames));
+const appended = summarize(
+  passes.map((p) => p.appends.length),
+  { higherIsBetter: true },
+);
+const result = {
+  measuredAt: new Date().toISOString(),
+  profile: `4x CPU slowdown, 390x844, 2,000 reports in ${pages} pages of 50, wheel fling at ${flingPxPerSecond} px/s`,
+  runs,
+  pagesAppended: appended,
+  slowestAppendMs: worstAppend,
+  longestTaskWhileFlingingMs: longest,
+  tasksOver50Ms: over50,
+  framesWithABlankRow: blank,
+  elementsWith2000Loaded: elements,
+  heapAfterAllDestinationsMB: passes.at(-1)?.heapMB,
+  goals,
+  passes,
+};
+writeFileSync('bench/results/report_list.json', JSON.stringify(result, null, 2) + '\n');
+const line = (what: string, s: { median: number; worst: number }) =>
+  `${what} median ${s.median} (worst ${s.worst})`;
+console.log(
+  [
+    line('pages appended:', appended),
+    line('slowest append ms:', worstAppend),
+    line('longest task ms:', longest),
+    line('tasks over 50 ms:', over50),
+    line('frames with a blank row:', blank),
+    line('elements:', elements),
+  ].join('; ') + `; heap ${result.heapAfterAllDestinationsMB} MB after every destination — ${runs} runs`,
+);
+judge([
+  { what: `all ${pages - 1} pages appended`, met: appended.median >= pages - 1 },
+  { what: `every page appended within ${goals.appendMs} ms`, met: worstAppend.median <= goals.appendMs },
+  { what: `no task over ${goals.longestTaskMs} ms`, met: longest.median <= goals.longestTaskMs },
+  { what: `at most ${goals.elements} elements`, met: elements.median <= goals.elements },
+  { what: 'no blank row in view while flinging', met: blank.median <= goals.blankFrames },
+]);

@@ -1,16 +1,20 @@
 // The report map on the mobile profile: time from the tap on "Địa điểm" to the first complete map frame
-// with its pins, and from the camera toggle to the frame with the district's cameras; the gzip size of
-// the map code; and a check that none of it is in the first screen's files.
-// Run: VITE_TILE_URL=/tiles/{z}/{x}/{y}.png npm run build && npx tsx bench/report_map.ts
+// with its pins, tapped right after the sign-in and a few seconds after the shell appears (once the idle
+// prefetch has run), and from the camera toggle to the frame with the district's cameras; the gzip size of
+// the map code; and a check that none of it is in the first screen's files. Exits non-zero on a miss.
+// Run: npm run build:demo && npx tsx bench/report_map.ts   (BENCH_PORT, BENCH_RUNS to override)
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { launch, throttle } from './browser.ts';
-import { startDemoServer } from './demo_server.ts';
+import { benchPort, startDemoServer } from './demo_server.ts';
+import { judge, runCount, summarize } from './stats.ts';
 
-const runs = 5;
-const goalMs = 1000;
+const runs = runCount(5);
+const goals = { afterPrefetchMs: 1000, rightAfterSignInMs: 1500, overlayMs: 500 };
+/** How long the shell has been up before the tap in the prefetched case. */
+const settleMs = 4000;
 // Bến Nghé, the demo officer's ward, is one of the three wards of its district: 3 × 100 cameras.
 const env = { DEMO_REPORT_COUNT: '100', DEMO_CAMERA_COUNT_PER_WARD: '100' };
 const username = 'canbo01';
@@ -120,84 +124,105 @@ if (!mapFiles.some(({ file }) => readFileSync(join(dist, file), 'utf8').includes
   );
 }
 
-/** The home shell after a sign-in or a reload, with the page quiet and the CPU slowed down. */
-async function homeShell(page: Page) {
+/**
+ * The home shell after a sign-in, with the CPU slowed down: at once, or once the page has been quiet and
+ * the shell up for a few seconds.
+ */
+async function homeShell(page: Page, { settle }: { settle: boolean }) {
   const nav = page.getByRole('navigation', { name: 'Điều hướng chính' });
   await nav.getByRole('button', { name: 'Địa điểm' }).waitFor();
-  await page.waitForLoadState('networkidle');
+  if (settle) {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(settleMs);
+  }
   await watchFrames(page);
   await throttle(page, { network: false });
   return nav;
 }
 
-const server = await startDemoServer(8803, env);
+const server = await startDemoServer(benchPort(8803), env);
 const browser = await launch();
 const toPins: number[] = [];
+const toPinsRightAfterSignIn: number[] = [];
 const toOverlay: number[] = [];
-const toPinsRepeat: number[] = [];
 let counts = { pins: 0, cameras: 0 };
 try {
   counts = await expectedCounts(server.url);
   for (let i = 0; i < runs; i++) {
-    // A new context each time: the map code is fetched and compiled afresh, as on a first visit.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByLabel('Tên đăng nhập', { exact: true }).filter({ visible: true }).fill(username);
-    await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
-    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-
-    let nav = await homeShell(page);
-    await nav.getByRole('button', { name: 'Địa điểm' }).click();
-    toPins.push(await frameAfterClick(page, counts.pins));
-    await page.getByRole('button', { name: 'Hiện camera' }).click();
-    toOverlay.push(await frameAfterClick(page, counts.pins + counts.cameras));
-
-    // A returning officer: the map code comes from the browser cache, and from the third load on the
-    // browser keeps its compiled form too.
-    await page.reload();
-    nav = await homeShell(page);
-    await nav.getByRole('button', { name: 'Địa điểm' }).click();
-    await frameAfterClick(page, counts.pins);
-    await page.reload();
-    nav = await homeShell(page);
-    await nav.getByRole('button', { name: 'Địa điểm' }).click();
-    toPinsRepeat.push(await frameAfterClick(page, counts.pins));
-    await context.close();
+    for (const settle of [true, false]) {
+      // A new context each time: the map code is fetched and compiled afresh, as on a first visit.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.getByLabel('Tên đăng nhập', { exact: true }).filter({ visible: true }).fill(username);
+      await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
+      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+      const nav = await homeShell(page, { settle });
+      await nav.getByRole('button', { name: 'Địa điểm' }).click();
+      const ms = await frameAfterClick(page, counts.pins);
+      if (settle) {
+        toPins.push(ms);
+        await page.getByRole('button', { name: 'Hiện camera' }).click();
+        toOverlay.push(await frameAfterClick(page, counts.pins + counts.cameras));
+      } else {
+        toPinsRightAfterSignIn.push(ms);
+      }
+      await context.close();
+    }
   }
 } finally {
   await browser.close();
   server.stop();
 }
 
-const summary = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { runsMs: times, medianMs: sorted[Math.floor(sorted.length / 2)]!, worstMs: sorted.at(-1)! };
-};
 const mapGzip = mapFiles.reduce((sum, f) => sum + f.gzipBytes, 0);
 const result = {
   measuredAt: new Date().toISOString(),
   profile:
-    '4x CPU slowdown, no network limit, 390x844, software WebGL (no GPU), service worker blocked; ' +
-    'first visit: empty cache; repeat visit: third load, map code cached and compiled',
+    '4x CPU slowdown, no network limit, 390x844, software WebGL (no GPU), service worker blocked, empty cache; ' +
+    `tapped ${settleMs / 1000} s after the shell was up and quiet, or as soon as it showed`,
   reportsWithPosition: counts.pins,
   camerasWithPosition: counts.cameras,
-  toFirstFrameWithPins: summary(toPins),
-  toFrameWithCameraOverlay: summary(toOverlay),
-  toFirstFrameWithPinsRepeatVisit: summary(toPinsRepeat),
-  goalMs,
+  toFirstFrameWithPins: summarize(toPins),
+  toFirstFrameWithPinsRightAfterSignIn: summarize(toPinsRightAfterSignIn),
+  toFrameWithCameraOverlay: summarize(toOverlay),
+  goals,
   mapCode: { files: mapFiles, gzipBytes: mapGzip, gzipKB: +(mapGzip / 1024).toFixed(1) },
   firstScreen: leaks.length === 0 ? 'no map code in the first screen' : { leaks },
 };
 writeFileSync('bench/results/report_map.json', JSON.stringify(result, null, 2) + '\n');
-const line = (what: string, r: { medianMs: number; worstMs: number }) =>
-  console.log(`${what}: median ${r.medianMs} ms, worst ${r.worstMs} ms (goal ≤ ${goalMs} ms)`);
-line(`"Địa điểm" to the first frame with ${counts.pins} pins, first visit`, result.toFirstFrameWithPins);
-line(`the same, repeat visit`, result.toFirstFrameWithPinsRepeatVisit);
-line(`camera toggle to the frame with ${counts.cameras} cameras`, result.toFrameWithCameraOverlay);
+const line = (what: string, r: { median: number; worst: number }, goal: number) =>
+  console.log(`${what}: median ${r.median} ms, worst ${r.worst} ms (goal ≤ ${goal} ms)`);
+line(
+  `"Địa điểm" to the first frame with ${counts.pins} pins, shell up a few seconds`,
+  result.toFirstFrameWithPins,
+  goals.afterPrefetchMs,
+);
+line(
+  'the same, tapped right after the sign-in',
+  result.toFirstFrameWithPinsRightAfterSignIn,
+  goals.rightAfterSignInMs,
+);
+line(
+  `camera toggle to the frame with ${counts.cameras} cameras`,
+  result.toFrameWithCameraOverlay,
+  goals.overlayMs,
+);
 for (const f of mapFiles) console.log(`  ${f.file}: ${(f.gzipBytes / 1024).toFixed(1)} KB gzip`);
 console.log(`map code: ${result.mapCode.gzipKB} KB gzip in all`);
 console.log(leaks.length === 0 ? 'no map code in the first screen' : `LEAKS: ${leaks.join(', ')}`);
+judge([
+  {
+    what: 'map within 1 s once the shell has been up',
+    met: result.toFirstFrameWithPins.median <= goals.afterPrefetchMs,
+  },
+  {
+    what: 'map within 1.5 s right after the sign-in',
+    met: result.toFirstFrameWithPinsRightAfterSignIn.median <= goals.rightAfterSignInMs,
+  },
+  { what: 'camera overlay within 500 ms', met: result.toFrameWithCameraOverlay.median <= goals.overlayMs },
+  { what: 'no map code in the first screen', met: leaks.length === 0 },
+]);

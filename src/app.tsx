@@ -53,8 +53,13 @@ function SessionExpiryNotice() {
   return null;
 }
 
-const lightTheme = withFrame(MarvekOfficerTheme.light());
-const darkTheme = withFrame(MarvekOfficerTheme.dark());
+// Each theme is built when first shown: a phone in light mode never pays for the dark one at start.
+let lightTheme: Theme | undefined;
+let darkTheme: Theme | undefined;
+const themeFor = (dark: boolean): Theme =>
+  dark
+    ? (darkTheme ??= withFrame(MarvekOfficerTheme.dark()))
+    : (lightTheme ??= withFrame(MarvekOfficerTheme.light()));
 
 /** Colours cross-fade for a moment when the system switches between light and dark. */
 function useThemeTransition(dark: boolean) {
@@ -121,7 +126,7 @@ function withFrame(theme: Theme): Theme {
 
 export function MarvekOfficerApp({ container }: { container: Container }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = dark ? darkTheme : lightTheme;
+  const theme = themeFor(dark);
   useThemeTransition(dark);
 
   useEffect(() => {

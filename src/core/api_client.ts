@@ -1,6 +1,6 @@
 // The one HTTP client of the app: bearer token on every request, one renewal on 401 for every window of
 // the app, expiry on failure.
-import ky, { type KyInstance } from 'ky';
+import type { KyInstance } from 'ky';
 import {
   defaultTransport,
   fetchTransport,
@@ -12,6 +12,25 @@ import { isRecord } from '@/core/json';
 import type { SecureTokenStore } from '@/core/secure_token_store';
 
 export type { UploadProgress } from '@/core/http_transport';
+
+type Ky = (typeof import('ky'))['default'];
+let kyLoad: Promise<Ky> | undefined;
+
+/**
+ * The request library comes with the first request rather than with the first screen, which draws
+ * before anything is sent; call this once the first screen is up so that the first request finds it.
+ */
+export function preloadRequestCode(): Promise<Ky> {
+  kyLoad ??= import('ky').then(
+    (module) => module.default,
+    (failure: unknown) => {
+      // A failed download is tried again by the next request.
+      kyLoad = undefined;
+      throw failure;
+    },
+  );
+  return kyLoad;
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type QueryValue = string | number | boolean;
@@ -123,7 +142,7 @@ async function parseBody(response: Response): Promise<unknown> {
 }
 
 export class ApiClient {
-  private readonly _http: KyInstance;
+  private _http: KyInstance | null = null;
   private readonly _transport: Transport;
   private _refreshing: Promise<void> | null = null;
   /** The access token each request last carried, kept out of the request that errors expose. */
@@ -138,8 +157,12 @@ export class ApiClient {
     private readonly _options: ApiClientOptions,
   ) {
     this._transport = _options.fetch ? fetchTransport(_options.fetch) : defaultTransport();
+  }
+
+  private async _client(): Promise<KyInstance> {
     // The connection limit is ours (ky's timeout would also cut off uploads and slow answers).
-    this._http = ky.create({ timeout: false, retry: 0, throwHttpErrors: false });
+    this._http ??= (await preloadRequestCode()).create({ timeout: false, retry: 0, throwHttpErrors: false });
+    return this._http;
   }
 
   get(path: string, query?: ReadonlyArray<readonly [string, QueryValue]>): Promise<ApiResponse> {
@@ -204,7 +227,8 @@ export class ApiClient {
       const body = request.body;
       const onUploadProgress = this._progress.get(request);
       const limitMs = this._options.connectTimeoutMs ?? connectTimeoutMs;
-      response = await this._http(this._url(request), {
+      const http = await this._client();
+      response = await http(this._url(request), {
         method: request.method,
         headers: request.headers,
         ...(body instanceof FormData ? { body } : body !== undefined ? { json: body } : {}),
@@ -286,7 +310,7 @@ export class ApiClient {
   private async _refreshAccessToken(): Promise<void> {
     const refreshToken = await this._store.readRefreshToken();
     if (refreshToken === null) throw new SessionExpiredException();
-    const bare = ky.create({
+    const bare = (await preloadRequestCode()).create({
       timeout: false,
       retry: 0,
       ...(this._options.fetch ? { fetch: this._options.fetch } : {}),

@@ -1,8 +1,9 @@
 // The first page: the home shell for a stored session, the password sign-in otherwise.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppRoutes } from '@/core/app_routes';
+import { firstScreenShown } from '@/core/first_screen';
 import { useRead } from '@/core/providers';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import { OfficerPasswordLoginScreen } from '@/features/auth/officer_password_login_screen';
@@ -15,14 +16,20 @@ export function OfficerAuthGate() {
   useEffect(() => {
     let shown = true;
     // The token is not checked with the backend: an expired one is renewed by the first request.
-    auth.isLoggedIn().then(
-      (value) => shown && setSignedIn(value),
-      () => shown && setSignedIn(false),
-    );
+    // The first page is drawn as a transition: React renders it in slices between frames rather than
+    // in one long task, so the spinner keeps turning and a tap is never kept waiting.
+    const show = (value: boolean) => {
+      if (shown) startTransition(() => setSignedIn(value));
+    };
+    auth.isLoggedIn().then(show, () => show(false));
     return () => {
       shown = false;
     };
   }, [auth]);
+
+  useEffect(() => {
+    if (signedIn !== null) firstScreenShown();
+  }, [signedIn]);
 
   if (signedIn === null) {
     return (

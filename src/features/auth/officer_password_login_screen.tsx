@@ -2,9 +2,6 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { ThemeProvider } from '@mui/material/styles';
@@ -22,7 +19,7 @@ import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
 import { AuthHero } from '@/features/auth/auth_hero';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
-import { PasswordField } from '@/features/auth/password_field';
+import { SignInField } from '@/features/auth/sign_in_field';
 import { webAccountRepositoryProvider } from '@/features/auth/web_account_repository';
 
 // The pages behind the sign-in load on demand, so that the first screen comes up sooner.
@@ -104,37 +101,20 @@ export function OfficerPasswordLoginScreen() {
         <ToggleButton value="self">Tự đăng ký</ToggleButton>
         <ToggleButton value="web">Admin cấp (102 xã)</ToggleButton>
       </ToggleButtonGroup>
-      <TextField
+      <SignInField
         label="Tên đăng nhập"
         value={username}
         onChange={(e) => setUsername(e.target.value)}
-        fullWidth
         autoComplete="username"
-        slotProps={{
-          htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PersonOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
+        icon={<PersonOutlined />}
       />
-      <PasswordField
+      <SignInField
         label="Mật khẩu"
         value={password}
         onChange={(e) => setPassword(e.target.value)}
         autoComplete="current-password"
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
+        secret
+        icon={<LockOutlined />}
       />
       <ErrorLine text={error} />
       <BusyButton type="submit" busy={busy} label="Đăng nhập" />
@@ -143,7 +123,11 @@ export function OfficerPasswordLoginScreen() {
           Chưa có tài khoản? Đăng ký (chờ admin duyệt)
         </Button>
       )}
-      <Divider />
+      {/* A plain rule: the first screen carries no Divider code for one line. */}
+      <Box
+        component="hr"
+        sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: 'thin solid', borderColor: 'divider' }}
+      />
       <Button variant="text" disabled={busy} onClick={() => void navigator.push(<OfficerLoginScreen />)}>
         Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)
       </Button>

@@ -47,8 +47,8 @@ describe('sign-in by phone number', () => {
 
   it('in development mode opens the code page filled in, and signs in with it', async () => {
     const { seen, user, storage } = await sendCode('0901234567', otpBackend('482913'));
-    expect(seen[0]?.body).toEqual({ phoneNumber: '0901234567' });
     expect(await screen.findByText('Nhập mã OTP đã gửi tới 0901234567')).toBeInTheDocument();
+    expect(seen[0]?.body).toEqual({ phoneNumber: '0901234567' });
     expect(screen.getByLabelText('Mã OTP')).toHaveValue('482913');
     expect(screen.getByLabelText('Mã OTP')).toHaveFocus();
     expect(screen.getByText('(Chế độ dev: mã là 482913)')).toBeInTheDocument();

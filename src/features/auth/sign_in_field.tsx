@@ -1,0 +1,44 @@
+// The outlined text field of the sign-in page. It looks like MUI's TextField but is built from its parts,
+// so the first screen does not carry TextField's select menu, popover and modal code, which it never draws.
+import { useId, type ChangeEvent, type ReactNode } from 'react';
+import FormControl from '@mui/material/FormControl';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+
+export interface SignInFieldProps {
+  label: string;
+  value: string;
+  onChange(event: ChangeEvent<HTMLInputElement>): void;
+  autoComplete: string;
+  /** Hidden characters (a password). */
+  secret?: boolean;
+  icon: ReactNode;
+}
+
+export function SignInField({
+  label,
+  value,
+  onChange,
+  autoComplete,
+  secret = false,
+  icon,
+}: SignInFieldProps) {
+  const id = useId();
+  return (
+    <FormControl fullWidth variant="outlined">
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        type={secret ? 'password' : 'text'}
+        value={value}
+        onChange={onChange}
+        autoComplete={autoComplete}
+        // Names and passwords are typed as they are: no capitals, corrections or spelling marks.
+        slotProps={{ input: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } }}
+        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+      />
+    </FormControl>
+  );
+}
