@@ -120,7 +120,7 @@ describe('HomeShell', () => {
     expect(statsLoads()).toBe(statsBefore);
   });
 
-  it('opens the admin tools above the shell: the ordinary password change, and an honest page for tools still to come', async () => {
+  it('opens the admin tools above the shell: the ordinary password change, the analytics page, and an honest page for tools still to come', async () => {
     renderPage(<HomeShell />, { handler: backend([0]) });
     await screen.findByText('Cần chú ý');
     fireEvent.click(screen.getByRole('button', { name: 'Quản trị' }));
@@ -130,6 +130,10 @@ describe('HomeShell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: /^Thống kê/ }));
     expect(await screen.findByRole('heading', { name: 'Thống kê' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '30 ngày' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Phân địa bàn/ }));
+    expect(await screen.findByRole('heading', { name: 'Phân địa bàn' })).toBeInTheDocument();
     expect(screen.getByText('Chức năng này chưa có trong phiên bản hiện tại.')).toBeInTheDocument();
   });
 

@@ -369,7 +369,8 @@ function KpiGrid({ state, onRetry }: { state: Pending<JsonRecord>; onRetry: () =
                 p: 0,
                 listStyle: 'none',
                 display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
+                // Two columns on a phone; a wide window has room for the four in one row.
+                gridTemplateColumns: { xs: '1fr 1fr', md: 'repeat(4, 1fr)' },
                 gap: '10px',
               }}
             >

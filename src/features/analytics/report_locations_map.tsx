@@ -130,10 +130,13 @@ function WindowedList({
     getScrollElement: () => scroller.current,
     estimateSize: () => listRowPx,
     overscan: 6,
+    // The box's height is fixed, so the first rows are drawn before it is measured.
+    initialRect: { width: 0, height: listHeightPx },
   });
   return (
     <Box
       ref={scroller}
+      data-located-list=""
       sx={{ height: Math.min(listHeightPx, reports.length * listRowPx), overflowY: 'auto' }}
     >
       <Box
