@@ -45,6 +45,9 @@ import type { MapMarker, MapViewHandle, MapViewProps } from '@/core/map_view';
 // The library would look for its worker beside its own module, which the bundler renames and moves;
 // this address is the worker file as emitted, same-origin, so `worker-src 'self'` is all it needs.
 maplibregl.setWorkerUrl(maplibreWorkerUrl);
+// The workers start with the code, which is fetched ahead of the first map: that map's sources are
+// then cut into tiles at once instead of after the workers' own fetch and start-up.
+maplibregl.prewarm();
 
 const tileUrl = absoluteTileUrl(
   (import.meta.env.VITE_TILE_URL as string | undefined) || defaultTileUrl,

@@ -1,6 +1,6 @@
 // The "Thống kê" page: for the last 7, 30 or 90 days, the key figures, the status ring, the volume
 // trend, the two rankings and the map of the located reports, each card drawn from its own request.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -27,7 +27,7 @@ import {
   adminDashboardRepositoryProvider,
   type TrendPeriod,
 } from '@/features/analytics/admin_dashboard_repository';
-import { StatusRing, VolumeTrendChart } from '@/features/analytics/analytics_charts';
+import { preloadChartCode, useChartCode } from '@/features/analytics/chart_code';
 import {
   categoryRanking,
   districtRanking,
@@ -71,8 +71,7 @@ export interface AdminAnalyticsScreenProps {
 
 export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) {
   const repository = useRead(adminDashboardRepositoryProvider);
-  // The map code comes down while the figures do.
-  useState(preloadMapView);
+
   const [days, setDays] = useState(30);
   const [period, setPeriod] = useState<TrendPeriod>('day');
   const loading = { status: 'loading' } as const;
@@ -119,8 +118,12 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
     [loaders, loadTrend],
   );
 
-  useEffect(() => {
+  // Before the first paint: the requests go out first, then the map and chart code come down while
+  // the answers do.
+  useLayoutEffect(() => {
     void _refresh(30, 'day');
+    preloadMapView();
+    preloadChartCode();
   }, [_refresh]);
 
   const chooseDays = (value: number) => {
@@ -410,10 +413,15 @@ function KpiGrid({ state, onRetry }: { state: Pending<JsonRecord>; onRetry: () =
 
 function StatusBody({ overview }: { overview: JsonRecord }) {
   const slices = useMemo(() => statusSlices(overview), [overview]);
+  const { charts, failed, retry } = useChartCode();
   if (slices.length === 0) return <CardText text="Chưa có tin báo nào." height={60} />;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
-      <StatusRing slices={slices} />
+      {charts ? (
+        <charts.StatusRing slices={slices} />
+      ) : (
+        <ChartPlaceholder size={ringSizePx} height={ringSizePx} failed={failed} onRetry={retry} />
+      )}
       <Box
         component="ul"
         sx={{
@@ -473,7 +481,42 @@ function PeriodChips({ period, onChoose }: { period: TrendPeriod; onChoose: (per
 
 function TrendBody({ rows }: { rows: JsonRecord[] }) {
   const points = useMemo(() => trendPoints(rows), [rows]);
-  return <VolumeTrendChart points={points} />;
+  const { charts, failed, retry } = useChartCode();
+  if (!charts) return <ChartPlaceholder height={trendHeightPx} failed={failed} onRetry={retry} />;
+  return <charts.VolumeTrendChart points={points} />;
+}
+
+const ringSizePx = 120;
+const trendHeightPx = 140;
+
+/** The chart's place while its code loads, or the sentence and retry when the code could not load. */
+function ChartPlaceholder({
+  size,
+  height,
+  failed,
+  onRetry,
+}: {
+  size?: number;
+  height: number;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <Box sx={{ width: size ?? '100%', height, flexShrink: 0, display: 'grid', placeItems: 'center' }}>
+      {failed ? (
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            Không hiển thị được biểu đồ.
+          </Typography>
+          <Button startIcon={<Refresh />} onClick={onRetry} sx={{ minHeight: 48 }}>
+            Thử lại
+          </Button>
+        </Box>
+      ) : (
+        <CircularProgress size={28} aria-label="Đang tải" />
+      )}
+    </Box>
+  );
 }
 
 function RankingCard({
