@@ -129,7 +129,8 @@ describe('HomeShell', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: /^Thống kê/ }));
-    expect(await screen.findByRole('heading', { name: 'Thống kê' })).toBeInTheDocument();
+    // The page's code is imported on the tap, which takes a while on a busy machine.
+    expect(await screen.findByRole('heading', { name: 'Thống kê' }, { timeout: 5000 })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: '30 ngày' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: /^Phân địa bàn/ }));

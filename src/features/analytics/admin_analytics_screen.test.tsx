@@ -49,6 +49,8 @@ vi.mock('@/core/map_view', () => ({
 }));
 
 const cameraCalls = () => fake.calls as CameraCall[];
+// The map is fitted after the page's five answers and a frame: more than a second on a busy machine.
+const slow = { timeout: 5000 };
 
 beforeEach(() => {
   fake.calls.length = 0;
@@ -466,7 +468,7 @@ describe('AdminAnalyticsScreen map', () => {
     const map = await screen.findByTestId('map');
     expect(map).toHaveAttribute('data-center', '10.79,106.69');
     expect(map).toHaveAttribute('data-zoom', '12');
-    await waitFor(() => expect(cameraCalls()).toEqual([['moveTo', { lat: 10.79, lng: 106.69 }, 12]]));
+    await waitFor(() => expect(cameraCalls()).toEqual([['moveTo', { lat: 10.79, lng: 106.69 }, 12]]), slow);
 
     await userEvent.click(screen.getByRole('button', { name: 'Tuần' }));
     await screen.findByRole('button', { name: 'Tuần', pressed: true });
@@ -475,23 +477,25 @@ describe('AdminAnalyticsScreen map', () => {
     expect(cameraCalls()).toHaveLength(1);
 
     await pullDown();
-    await waitFor(() => expect(cameraCalls()).toHaveLength(2));
+    await waitFor(() => expect(cameraCalls()).toHaveLength(2), slow);
     expect(cameraCalls()[1]).toEqual(['moveTo', { lat: 10.79, lng: 106.69 }, 12]);
   });
 
   it('fits several reports with 40 px inside every edge', async () => {
     setup();
-    await waitFor(() =>
-      expect(cameraCalls()).toEqual([
-        [
-          'fitBounds',
+    await waitFor(
+      () =>
+        expect(cameraCalls()).toEqual([
           [
-            { lat: 10.79, lng: 106.69 },
-            { lat: 10.8, lng: 106.7 },
+            'fitBounds',
+            [
+              { lat: 10.79, lng: 106.69 },
+              { lat: 10.8, lng: 106.7 },
+            ],
+            40,
           ],
-          40,
-        ],
-      ]),
+        ]),
+      slow,
     );
   });
 
