@@ -120,7 +120,7 @@ describe('HomeShell', () => {
     expect(statsLoads()).toBe(statsBefore);
   });
 
-  it('opens the admin tools above the shell: the ordinary password change, and an honest page for tools still to come', async () => {
+  it('opens the admin tools above the shell: the ordinary password change, the analytics page, and an honest page for tools still to come', async () => {
     renderPage(<HomeShell />, { handler: backend([0]) });
     await screen.findByText('Cần chú ý');
     fireEvent.click(screen.getByRole('button', { name: 'Quản trị' }));
@@ -129,7 +129,12 @@ describe('HomeShell', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: /^Thống kê/ }));
-    expect(await screen.findByRole('heading', { name: 'Thống kê' })).toBeInTheDocument();
+    // The page's code is imported on the tap, which takes a while on a busy machine.
+    expect(await screen.findByRole('heading', { name: 'Thống kê' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '30 ngày' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Phân địa bàn/ }));
+    expect(await screen.findByRole('heading', { name: 'Phân địa bàn' })).toBeInTheDocument();
     expect(screen.getByText('Chức năng này chưa có trong phiên bản hiện tại.')).toBeInTheDocument();
   });
 

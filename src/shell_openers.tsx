@@ -39,6 +39,11 @@ export interface ShellOpeners {
   openAdminTool(tool: AdminTool): void;
 }
 
+// Its charts and map load with the page, never with the shell.
+const AdminAnalyticsScreen = lazyPage(() =>
+  import('@/features/analytics/admin_analytics_screen').then((m) => m.AdminAnalyticsScreen),
+);
+
 const ChangePasswordScreen = lazyPage(() =>
   import('@/features/auth/change_password_screen').then((m) => m.ChangePasswordScreen),
 );
@@ -50,8 +55,8 @@ function comingSoon(tool: AdminTool): ReactNode {
 }
 
 /** The page behind each tile of the admin menu. */
-const adminToolPages: Record<AdminTool, () => ReactNode> = {
-  analytics: () => comingSoon('analytics'),
+const adminToolPages: Record<AdminTool, (openers: ShellOpeners) => ReactNode> = {
+  analytics: (openers) => <AdminAnalyticsScreen openReport={openers.openReport} />,
   pendingOfficers: () => comingSoon('pendingOfficers'),
   lockedCitizens: () => comingSoon('lockedCitizens'),
   search: () => comingSoon('search'),
@@ -87,7 +92,7 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     openIdentityCheck: () => void navigator.push(<NfcCccdMockScreen />),
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
-    openAdminTool: (tool) => void navigator.push(adminToolPages[tool]()),
+    openAdminTool: (tool) => void navigator.push(adminToolPages[tool](openers)),
   };
   return openers;
 }

@@ -1,9 +1,9 @@
 // A page whose code loads on demand: a progress indicator while it loads, and when it cannot load, the
 // failure sentence with a retry that imports the code again (a failed import is never retried by itself).
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { LoadBoundary } from '@/core/error_boundary';
+import { LoadBoundary, LoadFailure } from '@/core/error_boundary';
 
 export function PageLoading() {
   return (
@@ -13,24 +13,41 @@ export function PageLoading() {
   );
 }
 
+/**
+ * Not React.lazy with Suspense: React holds back the reveal of suspended content for a few hundred
+ * milliseconds, which a page whose code arrives sooner would wait for at every first showing.
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() => load().then((page) => ({ default: page })));
   // Shared by every showing of the page, so that code loaded once is drawn at once everywhere.
-  let current = make();
+  let code: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = () => {
+    if (!code) {
+      code = load().then((page) => (loaded = page));
+      // A failed import is tried again only when asked to.
+      code.catch(() => (code = undefined));
+    }
+    return code;
+  };
   function LazyPage(props: P) {
-    const [, setAttempt] = useState(0);
-    const Page = current;
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Page || failed) return;
+      let shown = true;
+      loadOnce().then(
+        (page) => shown && setPage(() => page),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Page, failed]);
+    if (failed) return <LoadFailure onRetry={() => setFailed(false)} />;
+    if (!Page) return <PageLoading />;
     return (
-      <LoadBoundary
-        onRetry={() => {
-          current = make();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<PageLoading />}>
-          <Page {...props} />
-        </Suspense>
+      <LoadBoundary>
+        <Page {...props} />
       </LoadBoundary>
     );
   }

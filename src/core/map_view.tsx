@@ -68,6 +68,11 @@ export interface MapViewProps {
   onSymbolClick?: (id: string) => void;
   /** Every gesture unless false. */
   interactive?: boolean;
+  /**
+   * Which gestures move the map: all of them, or only dragging with one finger (or the mouse) and
+   * pinching, for a map inside a scrolling page that the page's own scrolling must not fight.
+   */
+  gestures?: 'all' | 'dragAndPinch';
   /** Called once, as soon as the map exists; the handle can move the camera at once. */
   onReady?: (handle: MapViewHandle) => void;
   'aria-label'?: string;

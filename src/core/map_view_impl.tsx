@@ -45,6 +45,9 @@ import type { MapMarker, MapViewHandle, MapViewProps } from '@/core/map_view';
 // The library would look for its worker beside its own module, which the bundler renames and moves;
 // this address is the worker file as emitted, same-origin, so `worker-src 'self'` is all it needs.
 maplibregl.setWorkerUrl(maplibreWorkerUrl);
+// The workers start with the code, which is fetched ahead of the first map: that map's sources are
+// then cut into tiles at once instead of after the workers' own fetch and start-up.
+maplibregl.prewarm();
 
 const tileUrl = absoluteTileUrl(
   (import.meta.env.VITE_TILE_URL as string | undefined) || defaultTileUrl,
@@ -57,6 +60,8 @@ const symbolLayerId = 'symbol-pins';
 /** The filled location pin of the icon set, in its 24-unit box. */
 const pinPath =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+const noGlide = { maxSpeed: 0 };
+const pinchAroundCentre = { around: 'center' } as const;
 /** A press that travels farther than this was a pan of the map, not a tap on the marker. */
 const tapSlopPx = 6;
 
@@ -204,6 +209,7 @@ export default function MapViewImpl({
   symbolSize = defaultSymbolSize,
   onSymbolClick,
   interactive = true,
+  gestures = 'all',
   onReady,
   'aria-label': ariaLabel,
 }: MapViewProps) {
@@ -212,6 +218,8 @@ export default function MapViewImpl({
   const readyFired = useRef(false);
   const onReadyRef = useRef(onReady);
   const symbolSizeRef = useRef(symbolSize);
+  // Read once, when the map is made: a map keeps the gestures it was built with.
+  const gesturesRef = useRef(gestures);
   useEffect(() => {
     onReadyRef.current = onReady;
     symbolSizeRef.current = symbolSize;
@@ -228,6 +236,7 @@ export default function MapViewImpl({
   const polygonData = useMemo(() => (polygons?.length ? polygonsGeoJson(polygons) : null), [polygons]);
   const symbolData = useMemo(() => (symbols?.length ? symbolsGeoJson(symbols) : null), [symbols]);
   const shownMarkers = useMemo(() => markers?.filter((marker) => isValidPosition(marker.point)), [markers]);
+  const allGestures = gestures === 'all';
   const locale = useMemo(() => ({ 'Map.Title': ariaLabel ?? 'Bản đồ' }), [ariaLabel]);
 
   // The handle goes out as soon as the map exists: its camera can be set before the style and tiles
@@ -240,6 +249,7 @@ export default function MapViewImpl({
     const created = ref.getMap();
     // Pin images are drawn when a symbol layer first needs one.
     created.setMissingStyleImageResolver((id) => addPinImage(created, id, symbolSizeRef.current));
+    if (gesturesRef.current !== 'all') created.touchZoomRotate.disableRotation();
     setMap(created);
     onReadyRef.current?.(makeHandle(created));
   }, []);
@@ -322,14 +332,15 @@ export default function MapViewImpl({
         attributionControl={false}
         locale={locale}
         interactive={interactive}
-        dragPan
-        dragRotate
+        // Without the glide, a released drag stops where the finger left the map.
+        dragPan={allGestures ? true : noGlide}
+        dragRotate={allGestures}
         pitchWithRotate={false}
-        touchZoomRotate
+        touchZoomRotate={allGestures ? true : pinchAroundCentre}
         touchPitch={false}
-        doubleClickZoom
-        scrollZoom
-        keyboard
+        doubleClickZoom={allGestures}
+        scrollZoom={allGestures}
+        keyboard={allGestures}
         onRender={onRender}
         onIdle={onIdle}
         onError={onError}

@@ -83,8 +83,8 @@ describe('TrafficAccidentDetailScreen', () => {
     },
   ])('shows $name with its rows and outcome', async ({ alert, rows, outcome }) => {
     const { seen } = await openDetail(() => json(200, { data: alert }));
-    expect(seen.map((r) => [r.method, r.path])).toEqual([['GET', `${PATH}/tngt%201`]]);
     const values = await screen.findAllByRole('definition');
+    expect(seen.map((r) => [r.method, r.path])).toEqual([['GET', `${PATH}/tngt%201`]]);
     expect(values.map((v) => v.textContent)).toEqual(rows);
     expect(screen.getAllByRole('term').map((t) => t.textContent)).toEqual([
       'Biển số phát hiện',

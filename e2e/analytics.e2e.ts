@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, signIn, test } from './fixtures.ts';
+
+const mapName = 'Bản đồ các tin báo có vị trí';
+const denied = 'Chỉ quản trị viên/cán bộ cấp cao mới xem được thống kê.';
+
+/** Every dashboard request the page sends, as path and query. */
+function dashboardRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/admin/dashboard/')) seen.push(url.pathname.slice(21) + url.search);
+  });
+  return seen;
+}
+
+async function openAnalytics(page: Page) {
+  await page.getByRole('button', { name: 'Quản trị' }).first().click();
+  await page.getByText('Thống kê', { exact: true }).click();
+}
+
+function card(page: Page, title: string) {
+  return page.getByRole('region', { name: title, exact: true });
+}
+
+test.describe('analytics', () => {
+  test('the administrator sees every card with data, changes the window and the bucket', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const seen = dashboardRequests(page);
+    await signIn(page, 'admin', demoPassword, true);
+    await openAnalytics(page);
+
+    const kpis = card(page, 'Số liệu chính');
+    await expect(kpis.getByText('Tổng số tin')).toBeVisible();
+    const total = Number(await kpis.locator('li').first().locator('span').first().textContent());
+    expect(total).toBeGreaterThan(0);
+    await expect(kpis.getByText(/^(\d+s|\d+\.\dp)$/)).toBeVisible();
+    await expect(card(page, 'Phân bổ trạng thái').getByText(/^Mới gửi \(\d+\)$/)).toBeVisible();
+    await expect(card(page, 'Xu hướng số tin').locator('svg path[stroke="#E3C169"]')).toHaveCount(1);
+    await expect(card(page, 'Phân loại tin báo').locator('li')).toHaveCount(4);
+    await expect(card(page, 'Số tin theo xã/phường').locator('li')).toHaveCount(4);
+    await expect(page.getByRole('button', { name: /^Danh sách tin báo trên bản đồ \(\d+\)$/ })).toBeVisible();
+    expect(seen.sort()).toEqual(
+      [
+        'by-category?days=30',
+        'overview?days=30',
+        'report-count-by-district?days=30',
+        'report-locations?days=30',
+        'volume-trend?days=30&period=day',
+      ].sort(),
+    );
+
+    seen.length = 0;
+    await page.getByRole('button', { name: '30 ngày' }).click();
+    await page.getByRole('menuitem', { name: '7 ngày' }).click();
+    await expect(page.getByRole('button', { name: '7 ngày' })).toBeVisible();
+    await expect.poll(() => seen.length).toBe(5);
+    expect(seen.every((s) => s.includes('days=7'))).toBe(true);
+    await expect(card(page, 'Phân loại tin báo').locator('li').first()).toBeVisible();
+    const sevenDayTotal = Number(
+      await card(page, 'Số liệu chính').locator('li').first().locator('span').first().textContent(),
+    );
+    expect(sevenDayTotal).toBeLessThan(total);
+
+    seen.length = 0;
+    await page.getByRole('button', { name: 'Tuần' }).click();
+    await expect(page.getByRole('button', { name: 'Tuần' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => seen).toEqual(['volume-trend?days=7&period=week']);
+    await expect(card(page, 'Xu hướng số tin').locator('svg path[stroke="#E3C169"]')).toHaveCount(1);
+
+    // Moving along the trend shows the bucket under the pointer.
+    const chart = card(page, 'Xu hướng số tin').locator('svg').first();
+    const box = await chart.boundingBox();
+    if (!box) throw new Error('no chart');
+    await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2);
+    await expect(page.getByText(/^\d{2}\/\d{2}: \d+$/)).toBeVisible();
+  });
+
+  test('a pin on the map opens its report, and the map is as it was on return', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // One located report: the map centres on it at level 12, so its pin is in the middle of the map.
+    let onlyId = '';
+    await page.route('**/api/admin/dashboard/report-locations?*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { id: string }[] };
+      body.data = body.data.slice(0, 1);
+      onlyId = body.data[0]?.id ?? '';
+      await route.fulfill({ response, json: body });
+    });
+    const seen = dashboardRequests(page);
+    await signIn(page, 'admin', demoPassword, true);
+    await openAnalytics(page);
+    const map = page
+      .getByRole('region', { name: mapName, exact: true })
+      .and(page.locator('[data-map-idle="true"]'));
+    await map.scrollIntoViewIfNeeded();
+    await expect(map).toHaveAttribute('data-map-zoom', '12');
+    expect(onlyId).not.toBe('');
+    await map.evaluate((element) => element.setAttribute('data-test-mark', 'kept'));
+    const requestsBefore = seen.length;
+
+    const detail = page.waitForRequest((r) =>
+      r.url().endsWith(`/api/officer/reports/${encodeURIComponent(onlyId)}`),
+    );
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await detail;
+    await expect(page.getByRole('tab', { name: 'Chi tiết' })).toBeVisible();
+
+    await page.goBack();
+    // The same map element, not a new one: the map was not drawn again.
+    const kept = page.locator('[data-test-mark="kept"]');
+    await expect(kept).toBeVisible();
+    await expect(kept).toHaveAttribute('data-map-zoom', '12');
+    expect(seen.length).toBe(requestsBefore);
+  });
+
+  test('the located reports are also a list whose rows open the report', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, 'admin', demoPassword, true);
+    await openAnalytics(page);
+    await page.getByRole('button', { name: /^Danh sách tin báo trên bản đồ \(\d+\)$/ }).click();
+    const rows = page.getByRole('list', { name: 'Tin báo trên bản đồ' }).getByRole('button');
+    const first = rows.first();
+    const id = ((await first.textContent()) ?? '').split(' · ')[1] ?? '';
+    expect(id).not.toBe('');
+    const detail = page.waitForRequest((r) =>
+      r.url().endsWith(`/api/officer/reports/${encodeURIComponent(id)}`),
+    );
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await detail;
+    await expect(page.getByRole('tab', { name: 'Chi tiết' })).toBeVisible();
+  });
+
+  test('an officer without the right sees the padlock and the refusal, no cards', async ({ page }) => {
+    await signIn(page, 'canbo01');
+    await openAnalytics(page);
+    await expect(page.getByText(denied)).toBeVisible();
+    await expect(page.getByRole('main').locator('svg')).toBeVisible();
+    await expect(page.getByText('Tổng số tin')).toHaveCount(0);
+  });
+});
