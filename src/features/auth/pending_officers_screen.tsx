@@ -1,0 +1,258 @@
+// The administrator's review of self-registered officers: each card gets a ward or commune and is
+// approved, or is rejected; several cards may be waiting for the backend at once.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
+import Lock from '@mui/icons-material/Lock';
+import { ApiError } from '@/core/api_client';
+import { readOptionalString, readString, type JsonRecord } from '@/core/json';
+import { useMessenger } from '@/core/messenger';
+import { useMounted, usePending } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import { PullToRefresh } from '@/core/pull_to_refresh';
+import { ListNotice } from '@/shared/list_notice';
+import { PageScaffold } from '@/shared/page_scaffold';
+import { WindowedCards } from '@/shared/windowed_cards';
+import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
+
+const deniedText = 'Chỉ quản trị viên mới xem được danh sách chờ duyệt.';
+const actionDeniedText = 'Chỉ quản trị viên mới thực hiện được thao tác này.';
+
+interface Loaded {
+  officers: JsonRecord[];
+  /** The refusal shown instead of the list. */
+  denied: string | null;
+}
+
+const isForbidden = (error: unknown) => error instanceof ApiError && error.response?.status === 403;
+
+/** A detail row's value; an absent one reads as a dash rather than nothing. */
+const detail = (record: JsonRecord, key: string) => readString(record, key) || '—';
+
+export function PendingOfficersScreen() {
+  const repository = useRead(officerRegistrationRepositoryProvider);
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const { state, run } = usePending<Loaded>({ status: 'loading' });
+  const [districts, setDistricts] = useState<JsonRecord[]>([]);
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [chosen, setChosen] = useState<ReadonlyMap<string, string>>(() => new Map());
+  // Read by the actions: the choice made in the same frame as the tap is already here.
+  const chosenRef = useRef(chosen);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+
+  const load = useCallback(
+    (keepContent: boolean) =>
+      run(
+        async () => {
+          try {
+            return { officers: await repository.listPendingOfficers(), denied: null };
+          } catch (error) {
+            if (isForbidden(error)) return { officers: [], denied: deniedText };
+            throw error;
+          }
+        },
+        { keepContent },
+      ),
+    [repository, run],
+  );
+  const refresh = useCallback(() => load(false), [load]);
+
+  useEffect(() => {
+    void refresh();
+    let shown = true;
+    // Loaded once per opening; a failure leaves the choice empty, so no card can be approved.
+    repository.listDistricts().then(
+      (list) => shown && setDistricts(list),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [repository, refresh]);
+
+  const setBusy = useCallback((id: string, busy: boolean) => {
+    setBusyIds((current) => {
+      const next = new Set(current);
+      if (busy) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+
+  const act = useCallback(
+    async (id: string, task: () => Promise<void>, failureText: string) => {
+      setBusy(id, true);
+      try {
+        await task();
+        // The card stays busy until the list without it arrives, so it cannot be sent twice.
+        if (isMounted()) await load(true);
+      } catch (error) {
+        if (isMounted()) messenger.show(isForbidden(error) ? actionDeniedText : failureText);
+      } finally {
+        if (isMounted()) setBusy(id, false);
+      }
+    },
+    [isMounted, load, messenger, setBusy],
+  );
+
+  const approve = useCallback(
+    (id: string) => {
+      const districtId = chosenRef.current.get(id);
+      if (districtId === undefined) return;
+      void act(id, () => repository.approve(id, districtId), 'Duyệt thất bại, thử lại sau.');
+    },
+    [act, repository],
+  );
+  const reject = useCallback(
+    (id: string) => void act(id, () => repository.reject(id), 'Thao tác thất bại, thử lại sau.'),
+    [act, repository],
+  );
+  const choose = useCallback((id: string, districtId: string) => {
+    const next = new Map(chosenRef.current).set(id, districtId);
+    chosenRef.current = next;
+    setChosen(next);
+  }, []);
+
+  const officers = state.status === 'done' ? state.data.officers : [];
+  const renderItem = useCallback(
+    (index: number) => {
+      const officer = officers[index];
+      if (!officer) return null;
+      const id = readOptionalString(officer, 'id');
+      return (
+        <PendingOfficerCard
+          officer={officer}
+          id={id}
+          districts={districts}
+          chosenDistrictId={id === undefined ? undefined : chosen.get(id)}
+          busy={id !== undefined && busyIds.has(id)}
+          onChoose={choose}
+          onApprove={approve}
+          onReject={reject}
+        />
+      );
+    },
+    [officers, districts, chosen, busyIds, choose, approve, reject],
+  );
+  const itemKey = useCallback((index: number) => `${index}:${readString(officers[index], 'id')}`, [officers]);
+
+  return (
+    <PageScaffold title="Duyệt tài khoản cán bộ">
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={refresh} scrollRef={setScrollElement}>
+          {state.status === 'loading' || state.status === 'idle' ? (
+            <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
+              <CircularProgress aria-label="Đang tải" />
+            </Box>
+          ) : state.status === 'done' && state.data.denied !== null ? (
+            <ListNotice icon={Lock} text={state.data.denied} />
+          ) : officers.length === 0 ? (
+            // A failed list reads the same as an empty one: there is nothing the administrator can act on.
+            <ListNotice icon={HowToRegOutlined} text="Không có tài khoản nào chờ duyệt." />
+          ) : (
+            <WindowedCards
+              label="Cán bộ chờ duyệt"
+              count={officers.length}
+              scrollElement={scrollElement}
+              estimatePx={262}
+              itemKey={itemKey}
+              renderItem={renderItem}
+            />
+          )}
+        </PullToRefresh>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+interface PendingOfficerCardProps {
+  officer: JsonRecord;
+  /** Absent on a record the backend sent without one: such a card can be read but not acted on. */
+  id: string | undefined;
+  districts: readonly JsonRecord[];
+  chosenDistrictId: string | undefined;
+  busy: boolean;
+  onChoose: (id: string, districtId: string) => void;
+  onApprove: (id: string) => void;
+  onReject: (id: string) => void;
+}
+
+const PendingOfficerCard = memo(function PendingOfficerCard({
+  officer,
+  id,
+  districts,
+  chosenDistrictId,
+  busy,
+  onChoose,
+  onApprove,
+  onReject,
+}: PendingOfficerCardProps) {
+  const fullName = readString(officer, 'fullName');
+  const usable = id !== undefined && !busy;
+  return (
+    <Card sx={{ p: 1.5 }}>
+      {fullName && (
+        <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {fullName}
+        </Typography>
+      )}
+      <Box sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
+        <Typography variant="bodyMedium">Tên đăng nhập: {detail(officer, 'username')}</Typography>
+        <Typography variant="bodyMedium">SĐT: {detail(officer, 'phoneNumber')}</Typography>
+        <Typography variant="bodyMedium">CCCD/CMND: {detail(officer, 'cccdNumber')}</Typography>
+        <Typography variant="bodyMedium">Địa chỉ: {detail(officer, 'address')}</Typography>
+      </Box>
+      <TextField
+        select
+        size="small"
+        fullWidth
+        label="Địa bàn phụ trách"
+        value={chosenDistrictId ?? ''}
+        disabled={id === undefined}
+        onChange={(event) => id !== undefined && onChoose(id, event.target.value)}
+        sx={{ mt: 1.5 }}
+      >
+        {districts.map((district, index) => {
+          const districtId = readOptionalString(district, 'id');
+          // A district without an id cannot be sent; it is listed but cannot be picked.
+          return (
+            <MenuItem
+              key={`${index}:${districtId ?? ''}`}
+              value={districtId ?? `\u0000${index}`}
+              disabled={districtId === undefined}
+              sx={{ minHeight: 48 }}
+            >
+              {readString(district, 'tenXa')}
+            </MenuItem>
+          );
+        })}
+      </TextField>
+      <Box sx={{ mt: 1.5, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <Button
+          variant="contained"
+          disabled={!usable || chosenDistrictId === undefined}
+          onClick={() => id !== undefined && onApprove(id)}
+          sx={{ minHeight: 48 }}
+        >
+          Duyệt
+        </Button>
+        <Button
+          variant="outlined"
+          color="error"
+          disabled={!usable}
+          onClick={() => id !== undefined && onReject(id)}
+          sx={{ minHeight: 48 }}
+        >
+          Từ chối
+        </Button>
+      </Box>
+    </Card>
+  );
+});
