@@ -71,7 +71,9 @@ export const destinations = [
     label: 'Tin báo',
     icon: AssignmentOutlined,
     activeIcon: Assignment,
-    page: ({ openReport }) => <ReportListScreen historyMode={false} openReport={openReport} />,
+    page: ({ openReport, openBroadcastAlert }) => (
+      <ReportListScreen historyMode={false} openReport={openReport} openBroadcastAlert={openBroadcastAlert} />
+    ),
   },
   {
     key: 'map',

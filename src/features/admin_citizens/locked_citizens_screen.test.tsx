@@ -113,16 +113,16 @@ describe('LockedCitizensScreen', () => {
   });
 
   it('shows the refusal for a 403 list, and a pull-down clears it before the new answer', async () => {
-    let answer: Deferred<Response> | undefined;
+    const later: { answer?: Deferred<Response> } = {};
     renderPage(<LockedCitizensScreen />, {
-      handler: () => answer?.promise ?? json(403, { error: { code: 'FORBIDDEN' } }),
+      handler: () => later.answer?.promise ?? json(403, { error: { code: 'FORBIDDEN' } }),
     });
     const denied = 'Chỉ quản trị viên mới xem được danh sách tài khoản bị khóa.';
     expect(await screen.findByText(denied)).toBeInTheDocument();
-    answer = deferred();
+    later.answer = deferred();
     pullDown();
     await waitFor(() => expect(screen.queryByText(denied)).toBeNull());
-    answer.resolve(json(200, { data: [lan] }));
+    later.answer.resolve(json(200, { data: [lan] }));
     expect(await screen.findByRole('heading', { name: 'Phạm Thị Lan' })).toBeInTheDocument();
   });
 

@@ -19,6 +19,8 @@ import { PageScaffold } from '@/shared/page_scaffold';
 import { WindowedCards } from '@/shared/windowed_cards';
 import { lockedCitizensRepositoryProvider } from '@/features/admin_citizens/locked_citizens_repository';
 
+const noRecords: JsonRecord[] = [];
+
 const deniedText = 'Chỉ quản trị viên mới xem được danh sách tài khoản bị khóa.';
 
 interface Loaded {
@@ -92,7 +94,7 @@ export function LockedCitizensScreen() {
   );
   const onUnlock = useCallback((id: string) => void unlock(id), [unlock]);
 
-  const citizens = state.status === 'done' ? state.data.citizens : [];
+  const citizens = state.status === 'done' ? state.data.citizens : noRecords;
   const renderItem = useCallback(
     (index: number) => {
       const citizen = citizens[index];

@@ -17,6 +17,8 @@ import { PageScaffold } from '@/shared/page_scaffold';
 import { WindowedCards } from '@/shared/windowed_cards';
 import { webAccountRepositoryProvider } from '@/features/auth/web_account_repository';
 
+const noRecords: JsonRecord[] = [];
+
 interface TempPassword {
   password: string;
   username: string;
@@ -68,7 +70,7 @@ export function AdminWebAccountsScreen() {
   );
   const onReset = useCallback((id: string, username: string) => void reset(id, username), [reset]);
 
-  const accounts = state.status === 'done' ? state.data : [];
+  const accounts = state.status === 'done' ? state.data : noRecords;
   const renderItem = useCallback(
     (index: number) => {
       const account = accounts[index];

@@ -142,23 +142,23 @@ describe('PendingOfficersScreen', () => {
   );
 
   it('shows the refusal for a 403 list, and a pull-down clears it before the new answer', async () => {
-    let answer: Deferred<Response> | undefined;
+    const later: { answer?: Deferred<Response> } = {};
     renderPage(<PendingOfficersScreen />, {
       handler: (r) => {
         if (r.path === '/admin/officers/districts') return json(403, {});
-        if (!answer) return json(403, { error: { code: 'FORBIDDEN' } });
-        return answer.promise;
+        if (!later.answer) return json(403, { error: { code: 'FORBIDDEN' } });
+        return later.answer.promise;
       },
     });
     expect(
       await screen.findByText('Chỉ quản trị viên mới xem được danh sách chờ duyệt.'),
     ).toBeInTheDocument();
-    answer = deferred();
+    later.answer = deferred();
     pullDown();
     await waitFor(() =>
       expect(screen.queryByText('Chỉ quản trị viên mới xem được danh sách chờ duyệt.')).toBeNull(),
     );
-    answer.resolve(json(200, { data: [] }));
+    later.answer.resolve(json(200, { data: [] }));
     expect(await screen.findByText('Không có tài khoản nào chờ duyệt.')).toBeInTheDocument();
   });
 

@@ -21,6 +21,8 @@ import { PageScaffold } from '@/shared/page_scaffold';
 import { WindowedCards } from '@/shared/windowed_cards';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
 
+const noRecords: JsonRecord[] = [];
+
 const deniedText = 'Chỉ quản trị viên mới xem được danh sách chờ duyệt.';
 const actionDeniedText = 'Chỉ quản trị viên mới thực hiện được thao tác này.';
 
@@ -120,7 +122,7 @@ export function PendingOfficersScreen() {
     setChosen(next);
   }, []);
 
-  const officers = state.status === 'done' ? state.data.officers : [];
+  const officers = state.status === 'done' ? state.data.officers : noRecords;
   const renderItem = useCallback(
     (index: number) => {
       const officer = officers[index];

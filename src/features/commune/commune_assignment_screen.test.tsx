@@ -95,22 +95,22 @@ describe('CommuneAssignmentScreen', () => {
   });
 
   it('assigns a former ward, shows the tile busy, then reloads the page with the new assignment', async () => {
-    let answer: Deferred<Response> | undefined;
+    const later: { answer?: Deferred<Response> } = {};
     const inner = backend();
     const handler: Handler = (r) => {
-      if (r.path.endsWith('/assignment') && answer) {
-        const pending = answer;
+      if (r.path.endsWith('/assignment') && later.answer) {
+        const pending = later.answer;
         return pending.promise.then(() => inner(r));
       }
       return inner(r);
     };
     const { seen } = renderPage(<CommuneAssignmentScreen />, { handler });
     await screen.findByText('Phường Sài Gòn');
-    answer = deferred();
+    later.answer = deferred();
     pick(field('Cán bộ Hai'), 'Phường Đa Kao (Quận 1 cũ)');
     expect(await screen.findByRole('progressbar', { name: 'Đang gán địa bàn' })).toBeInTheDocument();
     expect(field('Cán bộ Một')).toBeEnabled();
-    answer.resolve(json(200, {}));
+    later.answer.resolve(json(200, {}));
     await waitFor(() => expect(loads(seen)).toBe(2));
     await waitFor(() => expect(field('Cán bộ Hai')).toHaveTextContent('Phường Đa Kao (Quận 1 cũ)'));
     expect(assignments(seen)).toEqual([

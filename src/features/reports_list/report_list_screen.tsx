@@ -1,5 +1,5 @@
 // The reports of the officer's area, paged and filtered; in history mode only those whose verification ended.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,6 +24,8 @@ export interface ReportListScreenProps {
   openReport?: (id: string) => Promise<unknown>;
   /** For the list pushed above the home shell rather than shown as one of its destinations. */
   showBack?: boolean;
+  /** Opens the area alert form from the title bar; without it that action stays disabled. */
+  openBroadcastAlert?: () => void;
 }
 
 const normalStatuses: ReadonlyArray<readonly [string, string]> = [
@@ -77,7 +79,12 @@ function newestFirst(reports: JsonRecord[]): JsonRecord[] {
   return keyed.map(([, report]) => report);
 }
 
-export function ReportListScreen({ historyMode, openReport, showBack = false }: ReportListScreenProps) {
+export function ReportListScreen({
+  historyMode,
+  openReport,
+  showBack = false,
+  openBroadcastAlert,
+}: ReportListScreenProps) {
   const repository = useRead(officerReportsRepositoryProvider);
   const isMounted = useMounted();
   const [view, setView] = useState<ListState>(initialState);
@@ -178,6 +185,12 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
   );
   const onOpen = useCallback((id: string) => void open(id), [open]);
 
+  // Made once per opener, like the filter bar: a page appended to the list does not redraw the title bar.
+  const actions = useMemo(
+    () => <ListActions openBroadcastAlert={openBroadcastAlert} />,
+    [openBroadcastAlert],
+  );
+
   const { items, loading, failed, loadingMore, statusFilter, emergencyOnly } = view;
   const filtered = statusFilter !== undefined || emergencyOnly;
   const emptyText = filtered
@@ -190,7 +203,7 @@ export function ReportListScreen({ historyMode, openReport, showBack = false }: 
     <PageScaffold
       title={historyMode ? 'Lịch sử tin báo' : 'Tin báo theo địa bàn'}
       showBack={showBack}
-      actions={historyMode ? undefined : listActions}
+      actions={historyMode ? undefined : actions}
     >
       <FilterBar
         historyMode={historyMode}
@@ -293,13 +306,18 @@ function FilterChip({ label, selected, onClick }: { label: string; selected: boo
   );
 }
 
-/** The area alert and signal screens are not in the app yet: both buttons stay disabled until they are. */
-function ListActions() {
+/** The signal screen is not in the app yet: its button stays disabled until it is. */
+function ListActions({ openBroadcastAlert }: { openBroadcastAlert: (() => void) | undefined }) {
   return (
     <>
       <Tooltip title="Gửi cảnh báo khu vực">
         <span>
-          <IconButton color="inherit" aria-label="Gửi cảnh báo khu vực" disabled>
+          <IconButton
+            color="inherit"
+            aria-label="Gửi cảnh báo khu vực"
+            disabled={!openBroadcastAlert}
+            onClick={openBroadcastAlert}
+          >
             <Campaign />
           </IconButton>
         </span>
@@ -314,5 +332,3 @@ function ListActions() {
     </>
   );
 }
-
-const listActions = <ListActions />;
