@@ -40,8 +40,18 @@ export function PageScaffold({ title, showBack: showBackProp, actions, children 
           <Typography
             component="h1"
             variant="titleLarge"
-            noWrap
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: { xs: 18, sm: 22 } }}
+            // A long title takes a second line on a narrow phone rather than losing its end.
+            sx={{
+              flex: 1,
+              textAlign: 'center',
+              fontWeight: 600,
+              fontSize: { xs: 18, sm: 22 },
+              lineHeight: 1.25,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
           >
             {title}
           </Typography>
