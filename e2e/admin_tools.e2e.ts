@@ -36,8 +36,9 @@ test.describe('administration tools', () => {
     const binh = card(page, 'Trần Thị Bình');
     await expect(binh).toContainText('Tên đăng nhập: choduyet01');
     await expect(binh.getByRole('button', { name: 'Duyệt' })).toBeDisabled();
-    await binh.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Phường Bến Nghé' }).click();
+    await binh
+      .getByRole('combobox', { name: 'Địa bàn phụ trách' })
+      .selectOption({ label: 'Phường Bến Nghé' });
     await binh.getByRole('button', { name: 'Duyệt' }).click();
     await expect(binh).toHaveCount(0);
     await expect(card(page, 'Võ Thị Giang')).toBeVisible();

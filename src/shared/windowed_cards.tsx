@@ -1,11 +1,13 @@
 // A long list of cards inside a scroll container, drawn only near the visible part: an optional header
 // block first (a notice, an error line), then the cards as list items, 12 px of inset and 8 px apart.
-import { memo, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 const insetPx = 12;
 const gapPx = 8;
-const overscanRows = 4;
+const overscanRows = 2;
+const noRows: readonly VirtualItem[] = [];
 
 export interface WindowedCardsProps {
   count: number;
@@ -58,6 +60,13 @@ export function WindowedCards({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const visible = virtualizer.range;
+  // The cards that scroll into view are drawn at once; those that only enter the overscan are left to
+  // a background render that yields to input and frames (from the very first frame: the list's answer
+  // is drawn with the visible cards only). Until then such a row keeps its place and size, empty.
+  const settled = useDeferredValue<readonly VirtualItem[]>(rows, noRows);
+  const drawnBefore = useMemo(() => new Set(settled.map((row) => row.key)), [settled]);
+  const pending = settled !== rows;
   const headerRow = headerRows > 0 ? rows.find((row) => row.index === 0) : undefined;
   const place = (start: number) =>
     ({ position: 'absolute', top: start, left: insetPx, right: insetPx }) as const;
@@ -71,16 +80,25 @@ export function WindowedCards({
       <ul aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
         {rows
           .filter((row) => row.index >= headerRows)
-          .map((row) => (
-            <li
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={place(row.start)}
-            >
-              <Item index={row.index - headerRows} render={renderItem} />
-            </li>
-          ))}
+          .map((row) => {
+            const onScreen =
+              visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
+            const draw = !pending || onScreen || drawnBefore.has(row.key);
+            return (
+              <li
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={place(row.start)}
+              >
+                {draw ? (
+                  <Item index={row.index - headerRows} render={renderItem} />
+                ) : (
+                  <div style={{ height: row.size }} />
+                )}
+              </li>
+            );
+          })}
       </ul>
     </div>
   );

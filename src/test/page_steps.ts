@@ -11,8 +11,13 @@ export function pullDown() {
   fireEvent.touchEnd(body, { touches: [] });
 }
 
-/** Opens a drop-down and picks the entry with this text. */
+/** Opens a drop-down and picks the entry with this text; a platform select takes it directly. */
 export function pick(field: HTMLElement, entry: string) {
+  if (field instanceof HTMLSelectElement) {
+    const option = within(field).getByRole('option', { name: entry }) as HTMLOptionElement;
+    fireEvent.change(field, { target: { value: option.value } });
+    return;
+  }
   fireEvent.mouseDown(field);
   fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: entry }));
 }

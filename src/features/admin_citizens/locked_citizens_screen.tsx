@@ -1,10 +1,7 @@
 // Citizen accounts the backend locked after false reports, and their unlocking by an administrator.
 import { memo, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { ApiError } from '@/core/api_client';
@@ -14,6 +11,7 @@ import { useMessenger } from '@/core/messenger';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
+import { CardButton, CardPart, CardText, ListCard } from '@/shared/card_text';
 import { ListNotice } from '@/shared/list_notice';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { WindowedCards } from '@/shared/windowed_cards';
@@ -158,28 +156,25 @@ const LockedCitizenCard = memo(function LockedCitizenCard({
 }: LockedCitizenCardProps) {
   const username = readOptionalString(citizen, 'username');
   return (
-    <Card sx={{ p: 1.5 }}>
-      <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-        {readString(citizen, 'fullName') || '(Chưa có tên)'}
-      </Typography>
-      <Box sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
-        <Typography variant="bodyMedium">SĐT: {readString(citizen, 'phoneNumber') || '—'}</Typography>
-        {username !== undefined && <Typography variant="bodyMedium">Tên đăng nhập: {username}</Typography>}
-        <Typography variant="bodyMedium">
-          Số tin báo bị xác nhận sai: {readCount(citizen, 'falseReportCount')}
-        </Typography>
-        <Typography variant="bodyMedium">Khóa lúc: {lockedAtText(citizen.lockedAt)}</Typography>
-      </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<LockOpen />}
-        disabled={busy || id === undefined}
-        onClick={() => id !== undefined && onUnlock(id)}
-        sx={{ mt: 1.5, minHeight: 48 }}
-      >
-        Mở khóa
-      </Button>
-    </Card>
+    <ListCard>
+      <CardText>
+        <h2>{readString(citizen, 'fullName') || '(Chưa có tên)'}</h2>
+        <p>SĐT: {readString(citizen, 'phoneNumber') || '—'}</p>
+        {username !== undefined && <p>Tên đăng nhập: {username}</p>}
+        <p>Số tin báo bị xác nhận sai: {readCount(citizen, 'falseReportCount')}</p>
+        <p>Khóa lúc: {lockedAtText(citizen.lockedAt)}</p>
+      </CardText>
+      <CardPart>
+        <CardButton
+          variant="contained"
+          fullWidth
+          startIcon={<LockOpen />}
+          disabled={busy || id === undefined}
+          onClick={() => id !== undefined && onUnlock(id)}
+        >
+          Mở khóa
+        </CardButton>
+      </CardPart>
+    </ListCard>
   );
 });

@@ -12,6 +12,7 @@ import { CentredText } from '@/core/pending_body';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
+import { CardText } from '@/shared/card_text';
 import { ErrorLine } from '@/shared/error_line';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { WindowedCards } from '@/shared/windowed_cards';
@@ -151,19 +152,11 @@ const AccountTile = memo(function AccountTile({ account, officerId, resetting, o
   return (
     <Card sx={{ p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700 }}>
-            {username}
-          </Typography>
-          <Typography variant="bodySmall" component="p">
-            {fullName}
-          </Typography>
-          {districts.length > 0 && (
-            <Typography variant="bodySmall" component="p">
-              {districts.join(', ')}
-            </Typography>
-          )}
-        </Box>
+        <CardText sx={{ flex: 1 }}>
+          <h2>{username}</h2>
+          <p className="small">{fullName}</p>
+          {districts.length > 0 && <p className="small">{districts.join(', ')}</p>}
+        </CardText>
         <Button
           variant="outlined"
           disabled={resetting || officerId === undefined || username === ''}

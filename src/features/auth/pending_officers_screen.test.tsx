@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PendingOfficersScreen } from '@/features/auth/pending_officers_screen';
 import { json, type Handler, type SeenRequest } from '@/test/fake_backend';
@@ -40,7 +40,8 @@ function backend(pending: Record<string, unknown>[], overrides: Partial<Record<s
 
 const card = (name: string) => screen.getByRole('heading', { name }).closest('li')! as HTMLElement;
 const button = (name: string, label: string) => within(card(name)).getByRole('button', { name: label });
-const districtField = (name: string) => within(card(name)).getByRole('combobox');
+const districtField = (name: string) =>
+  within(card(name)).getByRole('combobox', { name: 'Địa bàn phụ trách' });
 const actions = (seen: SeenRequest[]) =>
   seen.filter((r) => r.method === 'POST').map((r) => [r.path, r.body] as const);
 
@@ -137,7 +138,7 @@ describe('PendingOfficersScreen', () => {
       await user.click(button('Trần Thị Bình', path.endsWith('approve') ? 'Duyệt' : 'Từ chối'));
       expect(await screen.findByRole('status')).toHaveTextContent(sentence);
       await waitFor(() => expect(button('Trần Thị Bình', 'Duyệt')).toBeEnabled());
-      expect(districtField('Trần Thị Bình')).toHaveTextContent('Phường Đa Kao');
+      expect(districtField('Trần Thị Bình')).toHaveDisplayValue('Phường Đa Kao');
     },
   );
 
@@ -202,8 +203,8 @@ describe('PendingOfficersScreen', () => {
     await screen.findByRole('heading', { name: 'Trần Thị Bình' });
     await waitFor(() => expect(seen.some((r) => r.path === '/admin/officers/districts')).toBe(true));
     expect(button('Trần Thị Bình', 'Duyệt')).toBeDisabled();
-    fireEvent.mouseDown(districtField('Trần Thị Bình'));
-    expect(within(await screen.findByRole('listbox')).queryAllByRole('option')).toEqual([]);
+    // Only the hidden empty entry: nothing can be picked.
+    expect(within(districtField('Trần Thị Bình')).queryAllByRole('option')).toEqual([]);
   });
 
   it('puts the officer id into the path encoded', async () => {

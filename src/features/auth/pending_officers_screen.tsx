@@ -1,13 +1,8 @@
 // The administrator's review of self-registered officers: each card gets a ward or commune and is
 // approved, or is rejected; several cards may be waiting for the backend at once.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import Lock from '@mui/icons-material/Lock';
 import { ApiError } from '@/core/api_client';
@@ -16,8 +11,10 @@ import { useMessenger } from '@/core/messenger';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
+import { CardButton, CardButtonPair, CardPart, CardText, ListCard } from '@/shared/card_text';
 import { ListNotice } from '@/shared/list_notice';
 import { PageScaffold } from '@/shared/page_scaffold';
+import { PlainSelect, type PlainSelectOption } from '@/shared/plain_select';
 import { WindowedCards } from '@/shared/windowed_cards';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
 
@@ -123,6 +120,19 @@ export function PendingOfficersScreen() {
   }, []);
 
   const officers = state.status === 'done' ? state.data.officers : noRecords;
+  // A district without an id cannot be sent; it is listed but cannot be picked.
+  const districtOptions = useMemo(
+    () =>
+      districts.map((district, index) => {
+        const districtId = readOptionalString(district, 'id');
+        return {
+          value: districtId ?? `\u0000${index}`,
+          label: readString(district, 'tenXa'),
+          disabled: districtId === undefined,
+        };
+      }),
+    [districts],
+  );
   const renderItem = useCallback(
     (index: number) => {
       const officer = officers[index];
@@ -132,7 +142,7 @@ export function PendingOfficersScreen() {
         <PendingOfficerCard
           officer={officer}
           id={id}
-          districts={districts}
+          districtOptions={districtOptions}
           chosenDistrictId={id === undefined ? undefined : chosen.get(id)}
           busy={id !== undefined && busyIds.has(id)}
           onChoose={choose}
@@ -141,7 +151,7 @@ export function PendingOfficersScreen() {
         />
       );
     },
-    [officers, districts, chosen, busyIds, choose, approve, reject],
+    [officers, districtOptions, chosen, busyIds, choose, approve, reject],
   );
   const itemKey = useCallback((index: number) => `${index}:${readString(officers[index], 'id')}`, [officers]);
 
@@ -178,7 +188,7 @@ interface PendingOfficerCardProps {
   officer: JsonRecord;
   /** Absent on a record the backend sent without one: such a card can be read but not acted on. */
   id: string | undefined;
-  districts: readonly JsonRecord[];
+  districtOptions: readonly PlainSelectOption[];
   chosenDistrictId: string | undefined;
   busy: boolean;
   onChoose: (id: string, districtId: string) => void;
@@ -189,7 +199,7 @@ interface PendingOfficerCardProps {
 const PendingOfficerCard = memo(function PendingOfficerCard({
   officer,
   id,
-  districts,
+  districtOptions,
   chosenDistrictId,
   busy,
   onChoose,
@@ -199,62 +209,40 @@ const PendingOfficerCard = memo(function PendingOfficerCard({
   const fullName = readString(officer, 'fullName');
   const usable = id !== undefined && !busy;
   return (
-    <Card sx={{ p: 1.5 }}>
-      {fullName && (
-        <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {fullName}
-        </Typography>
-      )}
-      <Box sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
-        <Typography variant="bodyMedium">Tên đăng nhập: {detail(officer, 'username')}</Typography>
-        <Typography variant="bodyMedium">SĐT: {detail(officer, 'phoneNumber')}</Typography>
-        <Typography variant="bodyMedium">CCCD/CMND: {detail(officer, 'cccdNumber')}</Typography>
-        <Typography variant="bodyMedium">Địa chỉ: {detail(officer, 'address')}</Typography>
-      </Box>
-      <TextField
-        select
-        size="small"
-        fullWidth
-        label="Địa bàn phụ trách"
-        value={chosenDistrictId ?? ''}
-        disabled={id === undefined}
-        onChange={(event) => id !== undefined && onChoose(id, event.target.value)}
-        sx={{ mt: 1.5 }}
-      >
-        {districts.map((district, index) => {
-          const districtId = readOptionalString(district, 'id');
-          // A district without an id cannot be sent; it is listed but cannot be picked.
-          return (
-            <MenuItem
-              key={`${index}:${districtId ?? ''}`}
-              value={districtId ?? `\u0000${index}`}
-              disabled={districtId === undefined}
-              sx={{ minHeight: 48 }}
-            >
-              {readString(district, 'tenXa')}
-            </MenuItem>
-          );
-        })}
-      </TextField>
-      <Box sx={{ mt: 1.5, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <Button
+    <ListCard>
+      <CardText>
+        {fullName && <h2>{fullName}</h2>}
+        <p>Tên đăng nhập: {detail(officer, 'username')}</p>
+        <p>SĐT: {detail(officer, 'phoneNumber')}</p>
+        <p>CCCD/CMND: {detail(officer, 'cccdNumber')}</p>
+        <p>Địa chỉ: {detail(officer, 'address')}</p>
+      </CardText>
+      <CardPart>
+        <PlainSelect
+          label="Địa bàn phụ trách"
+          value={chosenDistrictId ?? ''}
+          options={districtOptions}
+          disabled={id === undefined}
+          onChange={(districtId) => id !== undefined && onChoose(id, districtId)}
+        />
+      </CardPart>
+      <CardButtonPair>
+        <CardButton
           variant="contained"
           disabled={!usable || chosenDistrictId === undefined}
           onClick={() => id !== undefined && onApprove(id)}
-          sx={{ minHeight: 48 }}
         >
           Duyệt
-        </Button>
-        <Button
+        </CardButton>
+        <CardButton
           variant="outlined"
           color="error"
           disabled={!usable}
           onClick={() => id !== undefined && onReject(id)}
-          sx={{ minHeight: 48 }}
         >
           Từ chối
-        </Button>
-      </Box>
-    </Card>
+        </CardButton>
+      </CardButtonPair>
+    </ListCard>
   );
 });
