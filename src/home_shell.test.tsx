@@ -133,8 +133,8 @@ describe('HomeShell', () => {
     expect(await screen.findByRole('heading', { name: 'Thống kê' }, { timeout: 5000 })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: '30 ngày' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    fireEvent.click(await screen.findByRole('button', { name: /^Phân địa bàn/ }));
-    expect(await screen.findByRole('heading', { name: 'Phân địa bàn' })).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: /^Trợ lý tìm kiếm/ }));
+    expect(await screen.findByRole('heading', { name: 'Trợ lý tìm kiếm' })).toBeInTheDocument();
     expect(screen.getByText('Chức năng này chưa có trong phiên bản hiện tại.')).toBeInTheDocument();
   });
 

@@ -77,8 +77,13 @@ export const destinations = [
     label: 'Tin báo',
     icon: AssignmentOutlined,
     activeIcon: Assignment,
-    page: ({ openReport, openSignals }) => (
-      <ReportListScreen historyMode={false} openReport={openReport} openSignals={openSignals} />
+    page: ({ openReport, openSignals, openBroadcastAlert }) => (
+      <ReportListScreen
+        historyMode={false}
+        openReport={openReport}
+        openSignals={openSignals}
+        openBroadcastAlert={openBroadcastAlert}
+      />
     ),
   },
   {

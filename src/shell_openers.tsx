@@ -37,6 +37,8 @@ export interface ShellOpeners {
   nearbyCameras(reportId: string, point: LatLng): ReactNode;
   /** A tool of the admin menu, pushed above the shell. */
   openAdminTool(tool: AdminTool): void;
+  /** The area alert form, pushed above the report list; it closes itself once sent. */
+  openBroadcastAlert(): void;
 }
 
 // Its charts and map load with the page, never with the shell.
@@ -48,6 +50,22 @@ const ChangePasswordScreen = lazyPage(() =>
   import('@/features/auth/change_password_screen').then((m) => m.ChangePasswordScreen),
 );
 
+const PendingOfficersScreen = lazyPage(() =>
+  import('@/features/auth/pending_officers_screen').then((m) => m.PendingOfficersScreen),
+);
+const LockedCitizensScreen = lazyPage(() =>
+  import('@/features/admin_citizens/locked_citizens_screen').then((m) => m.LockedCitizensScreen),
+);
+const AdminWebAccountsScreen = lazyPage(() =>
+  import('@/features/auth/admin_web_accounts_screen').then((m) => m.AdminWebAccountsScreen),
+);
+const CommuneAssignmentScreen = lazyPage(() =>
+  import('@/features/commune/commune_assignment_screen').then((m) => m.CommuneAssignmentScreen),
+);
+const BroadcastAlertScreen = lazyPage(() =>
+  import('@/features/broadcast_alert/broadcast_alert_screen').then((m) => m.BroadcastAlertScreen),
+);
+
 /** Until a tool's page is in the app, its tile opens an honest page with the tool's title. */
 function comingSoon(tool: AdminTool): ReactNode {
   const title = adminMenuTiles.find((tile) => tile.tool === tool)?.title ?? 'Quản trị';
@@ -57,11 +75,11 @@ function comingSoon(tool: AdminTool): ReactNode {
 /** The page behind each tile of the admin menu. */
 const adminToolPages: Record<AdminTool, (openers: ShellOpeners) => ReactNode> = {
   analytics: (openers) => <AdminAnalyticsScreen openReport={openers.openReport} />,
-  pendingOfficers: () => comingSoon('pendingOfficers'),
-  lockedCitizens: () => comingSoon('lockedCitizens'),
+  pendingOfficers: () => <PendingOfficersScreen />,
+  lockedCitizens: () => <LockedCitizensScreen />,
   search: () => comingSoon('search'),
-  webAccounts: () => comingSoon('webAccounts'),
-  communeAssignment: () => comingSoon('communeAssignment'),
+  webAccounts: () => <AdminWebAccountsScreen />,
+  communeAssignment: () => <CommuneAssignmentScreen />,
   // The ordinary mode: the officer-account change, with a back arrow, closing itself when done.
   changePassword: () => <ChangePasswordScreen isWebAccount={false} forced={false} />,
 };
@@ -83,6 +101,7 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
           historyMode={false}
           openReport={openers.openReport}
           openSignals={openers.openSignals}
+          openBroadcastAlert={openers.openBroadcastAlert}
           showBack
         />,
       ),
@@ -93,6 +112,7 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
     openAdminTool: (tool) => void navigator.push(adminToolPages[tool](openers)),
+    openBroadcastAlert: () => void navigator.push(<BroadcastAlertScreen />),
   };
   return openers;
 }

@@ -104,7 +104,8 @@ describe.each(themeRows)('$name theme', (row) => {
     ]);
 
     const outlined = style(screen.getByRole('button', { name: 'Hủy' }));
-    expect(outlined.getPropertyValue('--variant-outlinedColor')).toBe(row.accent);
+    // Outlined and text buttons read in the accent on light surfaces and in primary on dark ones.
+    expect(outlined.getPropertyValue('--variant-outlinedColor')).toBe(row.primary);
     expect([outlined.borderTopColor, outlined.borderTopWidth]).toEqual([outlined.color, '1px']);
     expect([outlined.fontSize, outlined.fontWeight, outlined.minHeight]).toEqual([
       '0.9375rem',
@@ -114,7 +115,7 @@ describe.each(themeRows)('$name theme', (row) => {
 
     expect(
       style(screen.getByRole('button', { name: 'Bỏ qua' })).getPropertyValue('--variant-textColor'),
-    ).toBe(row.accent);
+    ).toBe(row.primary);
 
     const icon = style(screen.getByRole('button', { name: 'Đóng' }));
     expect([icon.minWidth, icon.minHeight]).toEqual(['48px', '48px']);

@@ -240,14 +240,13 @@ function buildTheme(v: ThemeValues): Theme {
             ...((ownerState.color ?? 'primary') === 'primary' && {
               '--variant-containedBg': v.accent,
               '--variant-containedColor': '#FFFFFF',
-              '--variant-outlinedColor': v.accent,
-              '--variant-textColor': v.accent,
+              // On dark surfaces the accent is too dim for text: outlined and text buttons read in primary.
+              '--variant-outlinedColor': v.mode === 'dark' ? s.primary : v.accent,
+              '--variant-textColor': v.mode === 'dark' ? s.primary : v.accent,
               '@media (hover: hover)': { '&:hover': { '--variant-containedBg': accentHover } },
             }),
           }),
           contained: { minHeight: 52, padding: '10px 24px', fontSize: rem(16), fontWeight: 700 },
-          // On dark surfaces the accent is too dim for text: outlined and text buttons read in primary.
-          ...(v.mode === 'dark' && { text: { color: s.primary }, outlinedPrimary: { color: s.primary } }),
           outlined: {
             minHeight: 52,
             padding: '9px 23px',

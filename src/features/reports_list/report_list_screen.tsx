@@ -27,6 +27,8 @@ export interface ReportListScreenProps {
   showBack?: boolean;
   /** Pushes the press and social-media signals; without it the title bar's action stays disabled. */
   openSignals?: () => void;
+  /** Opens the area alert form from the title bar; without it that action stays disabled. */
+  openBroadcastAlert?: () => void;
 }
 
 const normalStatuses: ReadonlyArray<readonly [string, string]> = [
@@ -94,6 +96,7 @@ export function ReportListScreen({
   openReport,
   showBack = false,
   openSignals,
+  openBroadcastAlert,
 }: ReportListScreenProps) {
   const repository = useRead(officerReportsRepositoryProvider);
   const isMounted = useMounted();
@@ -232,7 +235,10 @@ export function ReportListScreen({
   );
   const onOpen = useCallback((id: string, offsetInViewPx: number) => void open(id, offsetInViewPx), [open]);
   // One element per opener, so that a page appended to the list does not redraw the title bar.
-  const listActions = useMemo(() => <ListActions openSignals={openSignals} />, [openSignals]);
+  const listActions = useMemo(
+    () => <ListActions openSignals={openSignals} openBroadcastAlert={openBroadcastAlert} />,
+    [openSignals, openBroadcastAlert],
+  );
 
   const { items, loading, failed, loadingMore, statusFilter, emergencyOnly, scrollTarget } = view;
   const filtered = statusFilter !== undefined || emergencyOnly;
@@ -351,13 +357,24 @@ function FilterChip({ label, selected, onClick }: { label: string; selected: boo
   );
 }
 
-/** The area alert screen is not in the app yet: its button stays disabled until it is. */
-function ListActions({ openSignals }: { openSignals: (() => void) | undefined }) {
+/** The title bar's two actions; each stays disabled when the shell gives no opener for it. */
+function ListActions({
+  openSignals,
+  openBroadcastAlert,
+}: {
+  openSignals: (() => void) | undefined;
+  openBroadcastAlert: (() => void) | undefined;
+}) {
   return (
     <>
       <Tooltip title="Gửi cảnh báo khu vực">
         <span>
-          <IconButton color="inherit" aria-label="Gửi cảnh báo khu vực" disabled>
+          <IconButton
+            color="inherit"
+            aria-label="Gửi cảnh báo khu vực"
+            disabled={!openBroadcastAlert}
+            onClick={openBroadcastAlert}
+          >
             <Campaign />
           </IconButton>
         </span>

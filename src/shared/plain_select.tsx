@@ -1,0 +1,74 @@
+// A drop-down for cards of long lists: the platform's own select (its picker on phones), with its label
+// above, styled once for the whole list. It costs a fraction of a full text field when hundreds of cards
+// are drawn while scrolling.
+import { styled } from '@mui/material/styles';
+
+export interface PlainSelectOption {
+  value: string;
+  label: string;
+  disabled?: boolean;
+}
+
+export interface PlainSelectProps {
+  label: string;
+  /** "" while nothing is picked. */
+  value: string;
+  options: readonly PlainSelectOption[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+}
+
+const Frame = styled('label')(({ theme }) => ({
+  display: 'block',
+  position: 'relative',
+  '& > span': {
+    display: 'block',
+    fontSize: 12,
+    lineHeight: '16px',
+    marginBottom: 4,
+    color: theme.palette.text.secondary,
+  },
+  '& > select': {
+    appearance: 'none',
+    width: '100%',
+    minHeight: 48,
+    padding: '8px 36px 8px 12px',
+    font: 'inherit',
+    fontSize: 16,
+    color: theme.palette.text.primary,
+    backgroundColor: theme.palette.background.paper,
+    border: `1px solid ${theme.m3.outline}`,
+    borderRadius: 4,
+    colorScheme: theme.palette.mode,
+    textOverflow: 'ellipsis',
+  },
+  '& > select:disabled': { color: theme.palette.text.disabled, borderColor: theme.palette.action.disabled },
+  '& > select:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 0 },
+  // The arrow, drawn with borders so that no icon is mounted per card.
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    right: 14,
+    bottom: 21,
+    borderLeft: '5px solid transparent',
+    borderRight: '5px solid transparent',
+    borderTop: `5px solid ${theme.palette.text.secondary}`,
+    pointerEvents: 'none',
+  },
+}));
+
+export function PlainSelect({ label, value, options, onChange, disabled }: PlainSelectProps) {
+  return (
+    <Frame>
+      <span>{label}</span>
+      <select value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)}>
+        <option value="" disabled hidden />
+        {options.map((option, index) => (
+          <option key={`${index}:${option.value}`} value={option.value} disabled={option.disabled}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </Frame>
+  );
+}

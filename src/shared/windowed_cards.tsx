@@ -1,0 +1,110 @@
+// A long list of cards inside a scroll container, drawn only near the visible part: an optional header
+// block first (a notice, an error line), then the cards as list items, 12 px of inset and 8 px apart.
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
+import type { VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+
+const insetPx = 12;
+const gapPx = 8;
+const overscanRows = 2;
+const noRows: readonly VirtualItem[] = [];
+
+export interface WindowedCardsProps {
+  count: number;
+  scrollElement: HTMLElement | null;
+  /** Height of a card before it is measured; only places the cards not drawn yet. */
+  estimatePx: number;
+  /** Drawn above the first card and scrolled with the list. */
+  header?: ReactNode;
+  itemKey(index: number): string;
+  renderItem(index: number): ReactNode;
+  /** The accessible name of the list. */
+  label: string;
+}
+
+// Sizes come from the resize observer, after the frame's own layout: reading offsetHeight while the
+// rows mount would force that layout inside the render that adds them.
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return (element as HTMLElement).offsetHeight;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
+}
+
+export function WindowedCards({
+  count,
+  scrollElement,
+  estimatePx,
+  header,
+  itemKey,
+  renderItem,
+  label,
+}: WindowedCardsProps) {
+  const headerRows = header ? 1 : 0;
+  // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: count + headerRows,
+    getScrollElement: () => scrollElement,
+    estimateSize: (index) => (index < headerRows ? 48 : estimatePx),
+    getItemKey: (index) => (index < headerRows ? 'header' : itemKey(index - headerRows)),
+    measureElement: measureRow,
+    gap: gapPx,
+    paddingStart: insetPx,
+    paddingEnd: insetPx,
+    overscan: overscanRows,
+    useFlushSync: false,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const visible = virtualizer.range;
+  // The cards that scroll into view are drawn at once; those that only enter the overscan are left to
+  // a background render that yields to input and frames (from the very first frame: the list's answer
+  // is drawn with the visible cards only). Until then such a row keeps its place and size, empty.
+  const settled = useDeferredValue<readonly VirtualItem[]>(rows, noRows);
+  const drawnBefore = useMemo(() => new Set(settled.map((row) => row.key)), [settled]);
+  const pending = settled !== rows;
+  const headerRow = headerRows > 0 ? rows.find((row) => row.index === 0) : undefined;
+  const place = (start: number) =>
+    ({ position: 'absolute', top: start, left: insetPx, right: insetPx }) as const;
+  return (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {headerRow && (
+        <div key="header" data-index={0} ref={virtualizer.measureElement} style={place(headerRow.start)}>
+          {header}
+        </div>
+      )}
+      <ul aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+        {rows
+          .filter((row) => row.index >= headerRows)
+          .map((row) => {
+            const onScreen =
+              visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
+            const draw = !pending || onScreen || drawnBefore.has(row.key);
+            return (
+              <li
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={place(row.start)}
+              >
+                {draw ? (
+                  <Item index={row.index - headerRows} render={renderItem} />
+                ) : (
+                  <div style={{ height: row.size }} />
+                )}
+              </li>
+            );
+          })}
+      </ul>
+    </div>
+  );
+}
+
+// A card already drawn is skipped when the window moves, as long as the page hands the same renderer.
+const Item = memo(function Item({ index, render }: { index: number; render: (index: number) => ReactNode }) {
+  return <>{render(index)}</>;
+});
