@@ -64,6 +64,7 @@ export const destinations = [
         openReport={openers.openReport}
         openReportList={openers.openReportList}
         openReportMap={openers.openReportMap}
+        openLegalLookup={openers.openLegalLookup}
         signOut={openers.signOut}
       />
     ),

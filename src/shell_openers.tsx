@@ -31,10 +31,16 @@ export interface ShellOpeners {
   nearbyCameras(reportId: string, point: LatLng): ReactNode;
   /** A tool of the admin menu, pushed above the shell. */
   openAdminTool(tool: AdminTool): void;
+  openLegalLookup(): void;
 }
 
 const ChangePasswordScreen = lazyPage(() =>
   import('@/features/auth/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+
+const SearchScreen = lazyPage(() => import('@/features/search/search_screen').then((m) => m.SearchScreen));
+const LegalLookupScreen = lazyPage(() =>
+  import('@/features/legal_lookup/legal_lookup_screen').then((m) => m.LegalLookupScreen),
 );
 
 /** Until a tool's page is in the app, its tile opens an honest page with the tool's title. */
@@ -48,7 +54,7 @@ const adminToolPages: Record<AdminTool, () => ReactNode> = {
   analytics: () => comingSoon('analytics'),
   pendingOfficers: () => comingSoon('pendingOfficers'),
   lockedCitizens: () => comingSoon('lockedCitizens'),
-  search: () => comingSoon('search'),
+  search: () => <SearchScreen />,
   webAccounts: () => comingSoon('webAccounts'),
   communeAssignment: () => comingSoon('communeAssignment'),
   // The ordinary mode: the officer-account change, with a back arrow, closing itself when done.
@@ -73,6 +79,7 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
     openAdminTool: (tool) => void navigator.push(adminToolPages[tool]()),
+    openLegalLookup: () => void navigator.push(<LegalLookupScreen />),
   };
   return openers;
 }

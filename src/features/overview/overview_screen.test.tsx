@@ -8,12 +8,13 @@ import { renderPage } from '@/test/render_page';
 
 /** The overview as the shell composes it; its reports open only where a test gives `openReport`. */
 function Overview({ openReport }: Partial<Pick<OverviewScreenProps, 'openReport'>>) {
-  const { openReportList, openReportMap, signOut } = useShellOpeners();
+  const { openReportList, openReportMap, openLegalLookup, signOut } = useShellOpeners();
   return (
     <OverviewScreen
       openReport={openReport}
       openReportList={openReportList}
       openReportMap={openReportMap}
+      openLegalLookup={openLegalLookup}
       signOut={signOut}
     />
   );
@@ -98,9 +99,10 @@ describe('OverviewScreen', () => {
     expect(screen.getByRole('heading', { name: 'Cần chú ý' })).toBeInTheDocument();
     expect(screen.queryByText('Không có tin nào đang chờ xử lý hoặc xác minh.') !== null).toBe(total === 0);
     expect(screen.getByRole('button', { name: `Xem toàn bộ ${total} tin báo` })).toBeInTheDocument();
-    // The map exists; the other shortcuts wait for their screens.
+    // The map and the legal lookup exist; the other shortcuts wait for their screens.
     expect(screen.getByRole('button', { name: 'Bản đồ' })).toBeEnabled();
-    for (const label of ['Tin nhanh\n(tham khảo)', 'Tra cứu\nluật', 'Truy nã']) {
+    expect(screen.getByRole('button', { name: 'Tra cứu\nluật' })).toBeEnabled();
+    for (const label of ['Tin nhanh\n(tham khảo)', 'Truy nã']) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
   });
@@ -118,6 +120,16 @@ describe('OverviewScreen', () => {
     expect(seen.some((r) => r.path === '/officer/reports' && r.search === '?page=1&page_size=50')).toBe(true);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByRole('button', { name: opener })).toBeVisible());
+    expect(statsRequests(seen)).toBe(1);
+  });
+
+  it('opens the legal lookup from its shortcut, and coming back does not load again', async () => {
+    const user = userEvent.setup();
+    const { seen } = renderPage(<Overview />, { handler: statsAnswers(stats({ total: 0 })) });
+    await user.click(await screen.findByRole('button', { name: 'Tra cứu\nluật' }));
+    expect(await screen.findByRole('heading', { name: 'Tra cứu văn bản luật' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tra cứu\nluật' })).toBeVisible());
     expect(statsRequests(seen)).toBe(1);
   });
 

@@ -41,6 +41,7 @@ export interface OverviewScreenProps {
   /** Pushes the area's report list, with a way back. */
   openReportList: () => void;
   openReportMap: () => void;
+  openLegalLookup?: () => void;
   /** Ends the session; the start gate follows. */
   signOut: () => Promise<void>;
 }
@@ -48,7 +49,13 @@ export interface OverviewScreenProps {
 /** Attention cards drawn at first and added by each "Hiện thêm". */
 export const attentionCardsStep = 50;
 
-export function OverviewScreen({ openReport, openReportList, openReportMap, signOut }: OverviewScreenProps) {
+export function OverviewScreen({
+  openReport,
+  openReportList,
+  openReportMap,
+  openLegalLookup,
+  signOut,
+}: OverviewScreenProps) {
   const navigator = useNavigator();
   const routes = useAppRoutes();
   const reports = useRead(officerReportsRepositoryProvider);
@@ -62,12 +69,12 @@ export function OverviewScreen({ openReport, openReportList, openReportMap, sign
     void refresh();
   }, [refresh]);
 
-  // The signals, legal lookup and wanted notices screens are not in the app yet; their tiles stay
+  // The signals and wanted notices screens are not in the app yet; their tiles stay
   // visible but inert until each gets its page.
   const shortcuts: readonly ShortcutProps[] = [
     { label: 'Bản đồ', icon: MapOutlined, onOpen: openReportMap },
     { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined },
-    { label: 'Tra cứu\nluật', icon: GavelOutlined },
+    { label: 'Tra cứu\nluật', icon: GavelOutlined, onOpen: openLegalLookup },
     { label: 'Truy nã', icon: BadgeOutlined },
   ];
 
