@@ -175,11 +175,7 @@ describe('SearchScreen', () => {
     });
     await ask('câu hỏi');
     expect(await screen.findByText('Tin báo (3)')).toBeInTheDocument();
-    expect(cards('Tin báo')).toEqual([
-      'Cháy nổ18/12 21:05Đã xử lý',
-      'dat_lahôm quaMới gửi',
-      'KhácMới gửi',
-    ]);
+    expect(cards('Tin báo')).toEqual(['Cháy nổ18/12 21:05Đã xử lý', 'dat_lahôm quaMới gửi', 'KhácMới gửi']);
     const reportCards = within(screen.getByRole('list', { name: 'Tin báo' })).getAllByRole('listitem');
     expect(within(reportCards[0]!).getByRole('img', { name: 'Khẩn cấp' })).toBeInTheDocument();
     expect(within(reportCards[2]!).queryByRole('img')).toBeNull();
