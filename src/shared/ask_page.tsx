@@ -1,7 +1,7 @@
 // A page that answers a question typed in ordinary Vietnamese: heading, a note on what the answers are,
 // the question field with its button, and the answers' area below, which scrolls on its own.
 import type { FormEvent, ReactNode, Ref } from 'react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
@@ -28,50 +28,10 @@ export interface AskPageProps {
 const hint = 'Nhập câu hỏi...';
 
 export function AskPage({ title, heading, note, buttonLabel, onAsk, resultsRef, children }: AskPageProps) {
-  const [question, setQuestion] = useState('');
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    // The phone's keyboard goes away once the question is asked, so the answers have the screen.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    onAsk(question);
-  };
-
   return (
     <PageScaffold title={title}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ width: '100%', maxWidth: 960, mx: 'auto', px: 2.5, pt: 2.5, pb: 1.5 }}>
-          <Typography component="h2" variant="titleLarge">
-            {heading}
-          </Typography>
-          <Typography variant="bodySmall" sx={{ display: 'block', mt: 1, color: 'text.secondary' }}>
-            {note}
-          </Typography>
-          <Box
-            component="form"
-            role="search"
-            noValidate
-            onSubmit={submit}
-            sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'stretch' }}
-          >
-            <TextField
-              value={question}
-              onChange={(event) => setQuestion(event.target.value)}
-              placeholder={hint}
-              fullWidth
-              autoComplete="off"
-              slotProps={{ htmlInput: { 'aria-label': hint, enterKeyHint: 'search' } }}
-            />
-            <Button
-              type="submit"
-              variant="contained"
-              startIcon={<Search />}
-              sx={{ minHeight: 48, flexShrink: 0, px: 2.5, whiteSpace: 'nowrap' }}
-            >
-              {buttonLabel}
-            </Button>
-          </Box>
-        </Box>
+        <QuestionForm heading={heading} note={note} buttonLabel={buttonLabel} onAsk={onAsk} />
         <Box
           ref={resultsRef}
           data-answers
@@ -96,6 +56,55 @@ export function AskPage({ title, heading, note, buttonLabel, onAsk, resultsRef, 
     </PageScaffold>
   );
 }
+
+type QuestionFormProps = Pick<AskPageProps, 'heading' | 'note' | 'buttonLabel' | 'onAsk'>;
+
+// Kept apart from the answers, so that a large answer does not redraw the field and its button.
+const QuestionForm = memo(function QuestionForm({ heading, note, buttonLabel, onAsk }: QuestionFormProps) {
+  const [question, setQuestion] = useState('');
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    // The phone's keyboard goes away once the question is asked, so the answers have the screen.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    onAsk(question);
+  };
+
+  return (
+    <Box sx={{ width: '100%', maxWidth: 960, mx: 'auto', px: 2.5, pt: 2.5, pb: 1.5 }}>
+      <Typography component="h2" variant="titleLarge">
+        {heading}
+      </Typography>
+      <Typography variant="bodySmall" sx={{ display: 'block', mt: 1, color: 'text.secondary' }}>
+        {note}
+      </Typography>
+      <Box
+        component="form"
+        role="search"
+        noValidate
+        onSubmit={submit}
+        sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'stretch' }}
+      >
+        <TextField
+          value={question}
+          onChange={(event) => setQuestion(event.target.value)}
+          placeholder={hint}
+          fullWidth
+          autoComplete="off"
+          slotProps={{ htmlInput: { 'aria-label': hint, enterKeyHint: 'search' } }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          startIcon={<Search />}
+          sx={{ minHeight: 48, flexShrink: 0, px: 2.5, whiteSpace: 'nowrap' }}
+        >
+          {buttonLabel}
+        </Button>
+      </Box>
+    </Box>
+  );
+});
 
 export interface AnswerBodyProps {
   state: Pending<JsonRecord>;

@@ -180,6 +180,8 @@ describe('SearchScreen', () => {
     expect(within(reportCards[0]!).getByRole('img', { name: 'Khẩn cấp' })).toBeInTheDocument();
     expect(within(reportCards[2]!).queryByRole('img')).toBeNull();
     expect(screen.getByText('Tín hiệu MXH/báo chí — chưa xác thực (2)')).toBeInTheDocument();
+    // The signals' cards follow the first drawing.
+    await screen.findByRole('list', { name: 'Tín hiệu' });
     expect(cards('Tín hiệu')).toEqual([
       'Cháy kho hàng ở Bến NghéBáo Tuổi TrẻBáo chí',
       '(Không có tóm tắt)Không rõ nguồnMXH — chưa xác thực',
@@ -239,6 +241,7 @@ describe('SearchScreen', () => {
     await screen.findByText('Tin báo (0)');
     expect(searches(seen)).toEqual([{ query: question }]);
     expect(chips()).toEqual([`Từ khóa: ${question}`]);
+    await screen.findByRole('list', { name: 'Tín hiệu' });
     expect(cards('Tín hiệu')).toEqual([`${question}Không rõ nguồnMXH — chưa xác thực`]);
     expect(field()).toHaveValue(question);
     expect(document.querySelector('b, img[src="x"]')).toBeNull();

@@ -1,7 +1,16 @@
 // The search assistant: a question in ordinary Vietnamese, the backend's reading of it as a filter, and
 // the real reports and signals matching that filter.
 import type { ReactNode } from 'react';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -91,11 +100,21 @@ function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
   );
 }
 
+const notYet: readonly JsonRecord[] = [];
+
 function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollElement: HTMLElement | null }) {
   // Nulls and other non-objects inside the lists are left out, and the counts are of the cards shown.
-  const reports = readRecords(answer, 'reports');
-  const signals = readRecords(answer, 'signals');
-  const interpreted = readRecord(answer, 'interpreted');
+  const { reports, signals, interpreted } = useMemo(
+    () => ({
+      reports: readRecords(answer, 'reports'),
+      signals: readRecords(answer, 'signals'),
+      interpreted: readRecord(answer, 'interpreted'),
+    }),
+    [answer],
+  );
+  // The signals' cards, below the reports', come in a background render after the first drawing, so
+  // that a slow phone draws the answer in two short turns rather than one long one.
+  const signalsReady = useDeferredValue(signals, notYet) === signals;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {interpreted && <_InterpretedChips interpreted={interpreted} />}
@@ -106,7 +125,7 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
         <WindowedCards
           label="Tin báo"
           items={reports}
-          estimatePx={72}
+          rowPx={reportCardPx}
           scrollElement={scrollElement}
           renderCard={(report) => <ReportResultCard report={report} />}
         />
@@ -115,13 +134,15 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
       {signals.length === 0 ? (
         <NoneText text="Không có tín hiệu phù hợp." />
       ) : (
-        <WindowedCards
-          label="Tín hiệu"
-          items={signals}
-          estimatePx={76}
-          scrollElement={scrollElement}
-          renderCard={(signal) => <SignalResultCard signal={signal} />}
-        />
+        signalsReady && (
+          <WindowedCards
+            label="Tín hiệu"
+            items={signals}
+            rowPx={undefined}
+            scrollElement={scrollElement}
+            renderCard={(signal) => <SignalResultCard signal={signal} />}
+          />
+        )
       )}
     </Box>
   );
@@ -144,11 +165,16 @@ function NoneText({ text }: { text: string }) {
 }
 
 const cardGapPx = 8;
+/** A report card is one line of label over one line of time. */
+const reportCardPx = 72;
+/** A first guess for a signal card, whose summary may take several lines. */
+const measuredCardPx = 96;
 
 interface WindowedCardsProps {
   label: string;
   items: readonly JsonRecord[];
-  estimatePx: number;
+  /** The height of every card, or undefined for cards measured once drawn (texts that wrap). */
+  rowPx: number | undefined;
   scrollElement: HTMLElement | null;
   renderCard: (item: JsonRecord) => ReactNode;
 }
@@ -157,20 +183,22 @@ interface WindowedCardsProps {
  * One of the two result lists, drawing only the cards near the view: both lists scroll in the one
  * answers' area, each placed at its own distance from the area's top.
  */
-function WindowedCards({ label, items, estimatePx, scrollElement, renderCard }: WindowedCardsProps) {
+function WindowedCards({ label, items, rowPx, scrollElement, renderCard }: WindowedCardsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   // Where the list starts in the scrolled content moves with what is drawn above it (chips that wrap,
-  // the first list's cards measured): looked at after every drawing and whenever the content resizes.
+  // a list drawn or measured above): looked at once drawn and whenever the content resizes.
   const measureOffset = useCallback(() => {
     const list = listRef.current;
     if (!list || !scrollElement) return;
     const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
     const next = Math.round(top + scrollElement.scrollTop);
-    setOffset((current) => (current === next ? current : next));
+    // Cards are placed from the list's own top whatever the offset; it only picks which cards are near
+    // the view, so its update waits for a background render instead of redrawing the cards at once.
+    startTransition(() => setOffset((current) => (current === next ? current : next)));
   }, [scrollElement]);
-  useLayoutEffect(measureOffset);
   useLayoutEffect(() => {
+    measureOffset();
     const content = scrollElement?.firstElementChild;
     // Without the observer (an old engine) the offset is still looked at on every drawing.
     if (!content || typeof ResizeObserver === 'undefined') return;
@@ -184,9 +212,15 @@ function WindowedCards({ label, items, estimatePx, scrollElement, renderCard }: 
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimatePx,
+    estimateSize: () => rowPx ?? measuredCardPx,
     gap: cardGapPx,
     scrollMargin: offset,
+    // The area is laid out before its answer arrives: its size now saves a second drawing of the cards
+    // as soon as the first is on screen.
+    initialRect: scrollElement
+      ? { width: scrollElement.clientWidth, height: scrollElement.clientHeight }
+      : undefined,
+    initialOffset: () => scrollElement?.scrollTop ?? 0,
     overscan: 4,
     useFlushSync: false,
   });
@@ -202,12 +236,12 @@ function WindowedCards({ label, items, estimatePx, scrollElement, renderCard }: 
         return (
           <div
             key={row.key}
-            ref={virtualizer.measureElement}
+            ref={rowPx === undefined ? virtualizer.measureElement : undefined}
             data-index={row.index}
             role="listitem"
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
-            style={{ position: 'absolute', top: row.start - offset, left: 0, right: 0 }}
+            style={{ position: 'absolute', top: row.start - offset, left: 0, right: 0, height: rowPx }}
           >
             {item && renderCard(item)}
           </div>
@@ -224,6 +258,7 @@ const part = {
   text: 'ResultCard-text',
   title: 'ResultCard-title',
   subtitle: 'ResultCard-subtitle',
+  fixed: 'ResultCard-fixed',
 };
 
 const CardFrame = styled('div')(
@@ -232,11 +267,18 @@ const CardFrame = styled('div')(
     alignItems: 'center',
     gap: 12,
     minHeight: 72,
+    height: '100%',
     padding: '12px 16px',
     borderRadius: 12,
     border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#E0E0E0'}`,
     backgroundColor: theme.palette.background.paper,
     color: theme.palette.text.primary,
+    // A card of fixed height keeps each text to one line.
+    [`&.${part.fixed} .${part.title}, &.${part.fixed} .${part.subtitle}`]: {
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
     [`& .${part.lead}`]: { flexShrink: 0, fontSize: 24, color: '#D32F2F', '& > svg': { display: 'block' } },
     [`& .${part.text}`]: { flex: 1, minWidth: 0 },
     [`& .${part.title}`]: {
@@ -276,7 +318,7 @@ function formatResultDate(value: unknown): string {
 
 const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
   return (
-    <CardFrame>
+    <CardFrame className={part.fixed}>
       {report.urgency === 'emergency' && <span className={part.lead}>{warningIcon}</span>}
       <span className={part.text}>
         <span className={part.title}>{categoryLabel(readOptionalString(report, 'category'))}</span>
