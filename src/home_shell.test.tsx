@@ -120,7 +120,7 @@ describe('HomeShell', () => {
     expect(statsLoads()).toBe(statsBefore);
   });
 
-  it('opens the admin tools above the shell: the ordinary password change, the analytics page, and an honest page for tools still to come', async () => {
+  it('opens the admin tools above the shell: the ordinary password change, the analytics page, the search assistant', async () => {
     renderPage(<HomeShell />, { handler: backend([0]) });
     await screen.findByText('Cần chú ý');
     fireEvent.click(screen.getByRole('button', { name: 'Quản trị' }));
@@ -134,8 +134,10 @@ describe('HomeShell', () => {
     expect(await screen.findByRole('button', { name: '30 ngày' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: /^Trợ lý tìm kiếm/ }));
-    expect(await screen.findByRole('heading', { name: 'Trợ lý tìm kiếm' })).toBeInTheDocument();
-    expect(screen.getByText('Chức năng này chưa có trong phiên bản hiện tại.')).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Trợ lý tìm kiếm' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Nhập câu hỏi và bấm Tìm kiếm.')).toBeInTheDocument();
   });
 
   it('alerts at the first 30-second check for a report raised after opening, and "Xem" opens the report list', async () => {

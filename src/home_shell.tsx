@@ -68,6 +68,7 @@ export const destinations = [
         openReportMap={openers.openReportMap}
         openSignals={openers.openSignals}
         openWantedNotices={openers.openWantedNotices}
+        openLegalLookup={openers.openLegalLookup}
         signOut={openers.signOut}
       />
     ),

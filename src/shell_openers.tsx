@@ -6,12 +6,11 @@ import type { LatLng } from '@/core/map_view';
 import { useNavigator, type NavigatorApi } from '@/core/navigator';
 import { lazyPage } from '@/core/lazy_page';
 import { useRead } from '@/core/providers';
-import { ComingSoonPage } from '@/shared/coming_soon_page';
 import {
   officerAuthRepositoryProvider,
   type OfficerAuthRepository,
 } from '@/features/auth/officer_auth_repository';
-import { adminMenuTiles, type AdminTool } from '@/features/admin_menu/admin_menu_screen';
+import { type AdminTool } from '@/features/admin_menu/admin_menu_screen';
 import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
 import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -39,6 +38,8 @@ export interface ShellOpeners {
   openAdminTool(tool: AdminTool): void;
   /** The area alert form, pushed above the report list; it closes itself once sent. */
   openBroadcastAlert(): void;
+  /** The legal lookup, pushed above the shell. */
+  openLegalLookup(): void;
 }
 
 // Its charts and map load with the page, never with the shell.
@@ -65,19 +66,17 @@ const CommuneAssignmentScreen = lazyPage(() =>
 const BroadcastAlertScreen = lazyPage(() =>
   import('@/features/broadcast_alert/broadcast_alert_screen').then((m) => m.BroadcastAlertScreen),
 );
-
-/** Until a tool's page is in the app, its tile opens an honest page with the tool's title. */
-function comingSoon(tool: AdminTool): ReactNode {
-  const title = adminMenuTiles.find((tile) => tile.tool === tool)?.title ?? 'Quản trị';
-  return <ComingSoonPage title={title} />;
-}
+const SearchScreen = lazyPage(() => import('@/features/search/search_screen').then((m) => m.SearchScreen));
+const LegalLookupScreen = lazyPage(() =>
+  import('@/features/legal_lookup/legal_lookup_screen').then((m) => m.LegalLookupScreen),
+);
 
 /** The page behind each tile of the admin menu. */
 const adminToolPages: Record<AdminTool, (openers: ShellOpeners) => ReactNode> = {
   analytics: (openers) => <AdminAnalyticsScreen openReport={openers.openReport} />,
   pendingOfficers: () => <PendingOfficersScreen />,
   lockedCitizens: () => <LockedCitizensScreen />,
-  search: () => comingSoon('search'),
+  search: () => <SearchScreen />,
   webAccounts: () => <AdminWebAccountsScreen />,
   communeAssignment: () => <CommuneAssignmentScreen />,
   // The ordinary mode: the officer-account change, with a back arrow, closing itself when done.
@@ -113,6 +112,7 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
     openAdminTool: (tool) => void navigator.push(adminToolPages[tool](openers)),
     openBroadcastAlert: () => void navigator.push(<BroadcastAlertScreen />),
+    openLegalLookup: () => void navigator.push(<LegalLookupScreen />),
   };
   return openers;
 }

@@ -8,7 +8,8 @@ import { renderPage } from '@/test/render_page';
 
 /** The overview as the shell composes it; its reports open only where a test gives `openReport`. */
 function Overview({ openReport }: Partial<Pick<OverviewScreenProps, 'openReport'>>) {
-  const { openReportList, openReportMap, openSignals, openWantedNotices, signOut } = useShellOpeners();
+  const { openReportList, openReportMap, openSignals, openWantedNotices, openLegalLookup, signOut } =
+    useShellOpeners();
   return (
     <OverviewScreen
       openReport={openReport}
@@ -16,6 +17,7 @@ function Overview({ openReport }: Partial<Pick<OverviewScreenProps, 'openReport'
       openReportMap={openReportMap}
       openSignals={openSignals}
       openWantedNotices={openWantedNotices}
+      openLegalLookup={openLegalLookup}
       signOut={signOut}
     />
   );
@@ -100,12 +102,9 @@ describe('OverviewScreen', () => {
     expect(screen.getByRole('heading', { name: 'Cần chú ý' })).toBeInTheDocument();
     expect(screen.queryByText('Không có tin nào đang chờ xử lý hoặc xác minh.') !== null).toBe(total === 0);
     expect(screen.getByRole('button', { name: `Xem toàn bộ ${total} tin báo` })).toBeInTheDocument();
-    // The map, the signals and the wanted notices exist; the legal lookup waits for its screen.
-    for (const label of ['Bản đồ', 'Tin nhanh\n(tham khảo)', 'Truy nã']) {
+    // Every shortcut has its screen.
+    for (const label of ['Bản đồ', 'Tin nhanh\n(tham khảo)', 'Tra cứu\nluật', 'Truy nã']) {
       expect(screen.getByRole('button', { name: label })).toBeEnabled();
-    }
-    for (const label of ['Tra cứu\nluật']) {
-      expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
   });
 
@@ -144,6 +143,16 @@ describe('OverviewScreen', () => {
     await waitFor(() => expect(seen.some((r) => r.path === '/wanted-notices')).toBe(true));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Truy nã' })).toBeVisible());
+    expect(statsRequests(seen)).toBe(1);
+  });
+
+  it('opens the legal lookup from its shortcut, and coming back does not load again', async () => {
+    const user = userEvent.setup();
+    const { seen } = renderPage(<Overview />, { handler: statsAnswers(stats({ total: 0 })) });
+    await user.click(await screen.findByRole('button', { name: 'Tra cứu\nluật' }));
+    expect(await screen.findByRole('heading', { name: 'Tra cứu văn bản luật' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tra cứu\nluật' })).toBeVisible());
     expect(statsRequests(seen)).toBe(1);
   });
 

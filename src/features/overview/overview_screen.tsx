@@ -45,6 +45,8 @@ export interface OverviewScreenProps {
   openSignals?: () => void;
   /** Pushes the wanted notices gallery, with a way back. */
   openWantedNotices: () => void;
+  /** Pushes the legal lookup. */
+  openLegalLookup?: () => void;
   /** Ends the session; the start gate follows. */
   signOut: () => Promise<void>;
 }
@@ -58,6 +60,7 @@ export function OverviewScreen({
   openReportMap,
   openSignals,
   openWantedNotices,
+  openLegalLookup,
   signOut,
 }: OverviewScreenProps) {
   const navigator = useNavigator();
@@ -73,12 +76,10 @@ export function OverviewScreen({
     void refresh();
   }, [refresh]);
 
-  // The legal lookup screen is not in the app yet; its tile stays visible but inert until it gets
-  // its page.
   const shortcuts: readonly ShortcutProps[] = [
     { label: 'Bản đồ', icon: MapOutlined, onOpen: openReportMap },
     { label: 'Tin nhanh\n(tham khảo)', icon: FeedOutlined, onOpen: openSignals },
-    { label: 'Tra cứu\nluật', icon: GavelOutlined },
+    { label: 'Tra cứu\nluật', icon: GavelOutlined, onOpen: openLegalLookup },
     { label: 'Truy nã', icon: BadgeOutlined, onOpen: openWantedNotices },
   ];
 

@@ -6,13 +6,19 @@ export function signalId(signal: JsonRecord): string | undefined {
   return readOptionalString(signal, 'id');
 }
 
+/** The text, or undefined when it is absent, not text or only blanks: a blank title reads as none. */
+function readText(record: JsonRecord, key: string): string | undefined {
+  const value = readOptionalString(record, key);
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
 export function signalSummary(signal: JsonRecord): string {
-  return readOptionalString(signal, 'summary') ?? '(Không có tóm tắt)';
+  return readText(signal, 'summary') ?? '(Không có tóm tắt)';
 }
 
 /** The source's name; lists say "Không rõ nguồn" for an unnamed one, the detail a plain "Không rõ". */
 export function signalSource(signal: JsonRecord, fallback = 'Không rõ nguồn'): string {
-  return readOptionalString(signal, 'sourceName') ?? fallback;
+  return readText(signal, 'sourceName') ?? fallback;
 }
 
 /** A source whose trust is not stated counts as unverified social media. */

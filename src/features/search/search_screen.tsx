@@ -1,0 +1,342 @@
+// The search assistant: a question in ordinary Vietnamese, the backend's reading of it as a filter, and
+// the real reports and signals matching that filter.
+import type { ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { formatIsoDateKept } from '@/core/dates';
+import { readOptionalString, readRecord, readRecords, type JsonRecord } from '@/core/json';
+import { usePending } from '@/core/pending';
+import { useRead } from '@/core/providers';
+import { argbCss, darkBorder } from '@/core/theme';
+import { reportStatus } from '@/records/reports/report_readers';
+import { categoryLabel } from '@/records/reports/report_vocabulary';
+import { signalSource, signalSummary, signalTrustLevel } from '@/records/signals/signal_readers';
+import { AnswerBody, AskPage } from '@/shared/ask_page';
+import { StatusBadge } from '@/shared/badges/status_badge';
+import { TrustLevelBadge } from '@/shared/badges/trust_level_badge';
+import { searchRepositoryProvider } from '@/features/search/search_repository';
+
+export function SearchScreen() {
+  const repository = useRead(searchRepositoryProvider);
+  const { state, run } = usePending<JsonRecord>();
+  const [resultsElement, setResultsElement] = useState<HTMLDivElement | null>(null);
+
+  // The newest question is the one shown: an older answer arriving later is dropped.
+  const _runSearch = useCallback(
+    (question: string) => {
+      const query = question.trim();
+      if (query === '') return;
+      void run(() => repository.search(query));
+    },
+    [run, repository],
+  );
+
+  return (
+    <AskPage
+      title="Trợ lý tìm kiếm"
+      heading="Tìm kiếm bằng ngôn ngữ tự nhiên (AI cục bộ)"
+      note={
+        'Ví dụ: "tin cháy nổ ở Buôn Ma Thuột tháng trước". AI chỉ hiểu câu hỏi thành bộ lọc — kết quả luôn là dữ liệu thật, không phải câu trả lời do AI tự tạo ra.'
+      }
+      buttonLabel="Tìm kiếm"
+      onAsk={_runSearch}
+      resultsRef={setResultsElement}
+    >
+      <AnswerBody
+        state={state}
+        idleText="Nhập câu hỏi và bấm Tìm kiếm."
+        failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
+        unreadText={
+          'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
+        }
+      >
+        {(answer) => <SearchResults answer={answer} scrollElement={resultsElement} />}
+      </AnswerBody>
+    </AskPage>
+  );
+}
+
+/** The chips' texts, in their fixed order, for the members the backend read from the question. */
+export function interpretedChipTexts(interpreted: JsonRecord): string[] {
+  const texts: string[] = [];
+  const district = readOptionalString(interpreted, 'districtName');
+  if (district !== undefined && district.trim() !== '') texts.push(`Địa bàn: ${district}`);
+  const days = interpreted.sinceDays;
+  if (typeof days === 'number' && Number.isFinite(days)) texts.push(`${days} ngày gần đây`);
+  const keyword = readOptionalString(interpreted, 'keyword');
+  if (keyword !== undefined && keyword.trim() !== '') texts.push(`Từ khóa: ${keyword}`);
+  return texts;
+}
+
+function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
+  const texts = interpretedChipTexts(interpreted);
+  if (texts.length === 0) return null;
+  return (
+    <Box
+      component="ul"
+      aria-label="Bộ lọc"
+      sx={{ listStyle: 'none', m: 0, p: 0, pt: 0.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}
+    >
+      {texts.map((text) => (
+        <li key={text} style={{ minWidth: 0, maxWidth: '100%' }}>
+          <Chip label={text} variant="outlined" sx={{ maxWidth: '100%' }} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+const notYet: readonly JsonRecord[] = [];
+
+function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollElement: HTMLElement | null }) {
+  // Nulls and other non-objects inside the lists are left out, and the counts are of the cards shown.
+  const { reports, signals, interpreted } = useMemo(
+    () => ({
+      reports: readRecords(answer, 'reports'),
+      signals: readRecords(answer, 'signals'),
+      interpreted: readRecord(answer, 'interpreted'),
+    }),
+    [answer],
+  );
+  // The signals' cards, below the reports', come in a background render after the first drawing, so
+  // that a slow phone draws the answer in two short turns rather than one long one.
+  const signalsReady = useDeferredValue(signals, notYet) === signals;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {interpreted && <_InterpretedChips interpreted={interpreted} />}
+      <SectionHeading text={`Tin báo (${reports.length})`} />
+      {reports.length === 0 ? (
+        <NoneText text="Không có tin báo phù hợp." />
+      ) : (
+        <WindowedCards
+          label="Tin báo"
+          items={reports}
+          rowPx={reportCardPx}
+          scrollElement={scrollElement}
+          renderCard={(report) => <ReportResultCard report={report} />}
+        />
+      )}
+      <SectionHeading text={`Tín hiệu MXH/báo chí — chưa xác thực (${signals.length})`} />
+      {signals.length === 0 ? (
+        <NoneText text="Không có tín hiệu phù hợp." />
+      ) : (
+        signalsReady && (
+          <WindowedCards
+            label="Tín hiệu"
+            items={signals}
+            rowPx={undefined}
+            scrollElement={scrollElement}
+            renderCard={(signal) => <SignalResultCard signal={signal} />}
+          />
+        )
+      )}
+    </Box>
+  );
+}
+
+function SectionHeading({ text }: { text: string }) {
+  return (
+    <Typography component="h3" variant="titleMedium" sx={{ fontWeight: 700, mt: 1 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function NoneText({ text }: { text: string }) {
+  return (
+    <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+      {text}
+    </Typography>
+  );
+}
+
+const cardGapPx = 8;
+/** A report card is one line of label over one line of time. */
+const reportCardPx = 72;
+/** A first guess for a signal card, whose summary may take several lines. */
+const measuredCardPx = 96;
+
+interface WindowedCardsProps {
+  label: string;
+  items: readonly JsonRecord[];
+  /** The height of every card, or undefined for cards measured once drawn (texts that wrap). */
+  rowPx: number | undefined;
+  scrollElement: HTMLElement | null;
+  renderCard: (item: JsonRecord) => ReactNode;
+}
+
+/**
+ * One of the two result lists, drawing only the cards near the view: both lists scroll in the one
+ * answers' area, each placed at its own distance from the area's top.
+ */
+function WindowedCards({ label, items, rowPx, scrollElement, renderCard }: WindowedCardsProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  // Where the list starts in the scrolled content moves with what is drawn above it (chips that wrap,
+  // a list drawn or measured above): looked at once drawn and whenever the content resizes.
+  const measureOffset = useCallback(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
+    const next = Math.round(top + scrollElement.scrollTop);
+    // Cards are placed from the list's own top whatever the offset; it only picks which cards are near
+    // the view, so its update waits for a background render instead of redrawing the cards at once.
+    startTransition(() => setOffset((current) => (current === next ? current : next)));
+  }, [scrollElement]);
+  useLayoutEffect(() => {
+    measureOffset();
+    const content = scrollElement?.firstElementChild;
+    // Without the observer (an old engine) the offset is still looked at on every drawing.
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureOffset);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [scrollElement, measureOffset]);
+
+  // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowPx ?? measuredCardPx,
+    gap: cardGapPx,
+    scrollMargin: offset,
+    // The area is laid out before its answer arrives: its size now saves a second drawing of the cards
+    // as soon as the first is on screen.
+    initialRect: scrollElement
+      ? { width: scrollElement.clientWidth, height: scrollElement.clientHeight }
+      : undefined,
+    initialOffset: () => scrollElement?.scrollTop ?? 0,
+    overscan: 4,
+    useFlushSync: false,
+  });
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        return (
+          <div
+            key={row.key}
+            ref={rowPx === undefined ? virtualizer.measureElement : undefined}
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            style={{ position: 'absolute', top: row.start - offset, left: 0, right: 0, height: rowPx }}
+          >
+            {item && renderCard(item)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+// Plain elements with fixed class names under one styled frame, serialised once per theme: a result
+// list mounts several cards per frame while it scrolls.
+const part = {
+  lead: 'ResultCard-lead',
+  text: 'ResultCard-text',
+  title: 'ResultCard-title',
+  subtitle: 'ResultCard-subtitle',
+  fixed: 'ResultCard-fixed',
+};
+
+const CardFrame = styled('div')(
+  memoTheme(({ theme }) => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 72,
+    height: '100%',
+    padding: '12px 16px',
+    borderRadius: 12,
+    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#E0E0E0'}`,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    // A card of fixed height keeps each text to one line.
+    [`&.${part.fixed} .${part.title}, &.${part.fixed} .${part.subtitle}`]: {
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [`& .${part.lead}`]: { flexShrink: 0, fontSize: 24, color: '#D32F2F', '& > svg': { display: 'block' } },
+    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
+    [`& .${part.title}`]: {
+      ...theme.typography.bodyLarge,
+      display: 'block',
+      fontWeight: 500,
+      overflowWrap: 'anywhere',
+    },
+    [`& .${part.subtitle}`]: {
+      ...theme.typography.bodyMedium,
+      display: 'block',
+      color: theme.palette.text.secondary,
+      overflowWrap: 'anywhere',
+    },
+  })),
+);
+
+// The warning mark as plain markup: one element per emergency card instead of an icon component each.
+const warningIcon = (
+  <svg
+    viewBox="0 0 24 24"
+    width="1em"
+    height="1em"
+    fill="currentColor"
+    role="img"
+    aria-label="Khẩn cấp"
+    focusable="false"
+  >
+    <path d="M1 21h22L12 2zm12-3h-2v-2h2zm0-4h-2v-4h2z" />
+  </svg>
+);
+
+/** "dd/MM HH:mm" in local time; empty when absent, the text itself when it does not parse. */
+function formatResultDate(value: unknown): string {
+  return typeof value === 'string' ? formatIsoDateKept(value, 'dd/MM HH:mm', value) : '';
+}
+
+const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
+  return (
+    <CardFrame className={part.fixed}>
+      {report.urgency === 'emergency' && <span className={part.lead}>{warningIcon}</span>}
+      <span className={part.text}>
+        <span className={part.title}>{categoryLabel(readOptionalString(report, 'category'))}</span>
+        <span className={part.subtitle}>{formatResultDate(report.createdAt)}</span>
+      </span>
+      <StatusBadge status={reportStatus(report)} assigned={false} />
+    </CardFrame>
+  );
+});
+
+const SignalResultCard = memo(function SignalResultCard({ signal }: { signal: JsonRecord }) {
+  return (
+    <CardFrame>
+      <span className={part.text}>
+        <span className={part.title}>{signalSummary(signal)}</span>
+        <span className={part.subtitle}>{signalSource(signal)}</span>
+      </span>
+      <TrustLevelBadge trustLevel={signalTrustLevel(signal)} />
+    </CardFrame>
+  );
+});
