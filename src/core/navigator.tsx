@@ -26,6 +26,10 @@ interface PageEntry {
   key: number;
   element: ReactNode;
   resolve: (result: unknown) => void;
+  /** The control that had focus when this page opened; focus goes back to it when the page closes. */
+  opener: Element | null;
+  /** Whether the page has moved focus to its title yet (only once, when it opens). */
+  focus: { taken: boolean };
 }
 
 interface BackHandler {
@@ -38,6 +42,7 @@ interface PageScope {
   key: number;
   isTop: boolean;
   isRoot: boolean;
+  focus: { taken: boolean };
 }
 
 /**
@@ -68,7 +73,8 @@ let nextKey = 1;
 /** `children` are drawn beside the pages, inside the stack's reach (the app root's listeners). */
 export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNode; children?: ReactNode }) {
   const [stack, setStack] = useState<PageEntry[]>(() => [
-    { key: nextKey++, element: initialPage, resolve: () => {} },
+    // The first page of the app keeps the browser's own first focus.
+    { key: nextKey++, element: initialPage, resolve: () => {}, opener: null, focus: { taken: true } },
   ]);
   const stackRef = useRef(stack);
   const handlersRef = useRef<BackHandler[]>([]);
@@ -107,6 +113,13 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
       const top = current[current.length - 1];
       commit(current.slice(0, -1));
       top?.resolve(result);
+      // Back to the control that opened the closed page, once the page below is reachable again.
+      const opener = top?.opener;
+      if (opener instanceof HTMLElement) {
+        requestAnimationFrame(() => {
+          if (opener.isConnected) opener.focus({ preventScroll: true });
+        });
+      }
     },
     [commit],
   );
@@ -145,14 +158,20 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
         return new Promise<T | undefined>((resolve) => {
           commit([
             ...stackRef.current,
-            { key: nextKey++, element: page, resolve: resolve as (r: unknown) => void },
+            {
+              key: nextKey++,
+              element: page,
+              resolve: resolve as (r: unknown) => void,
+              opener: document.activeElement,
+              focus: { taken: false },
+            },
           ]);
         });
       },
       pop: popTop,
       replaceAll(page: ReactNode) {
         const old = stackRef.current;
-        commit([{ key: nextKey++, element: page, resolve: () => {} }]);
+        commit([{ key: nextKey++, element: page, resolve: () => {}, opener: null, focus: { taken: false } }]);
         for (const entry of old.slice(1)) entry.resolve(undefined);
       },
       back: handleBack,
@@ -180,7 +199,10 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
         {stack.map((entry, index) => {
           const isTop = index === stack.length - 1;
           return (
-            <PageContext.Provider key={entry.key} value={{ key: entry.key, isTop, isRoot: index === 0 }}>
+            <PageContext.Provider
+              key={entry.key}
+              value={{ key: entry.key, isTop, isRoot: index === 0, focus: entry.focus }}
+            >
               <div
                 className={index > 0 ? 'marvek-page marvek-page-pushed' : 'marvek-page'}
                 inert={!isTop}
@@ -212,6 +234,26 @@ export function useIsRootPage(): boolean {
 /** Whether the calling page is the one shown (pages below the top stay mounted, hidden). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
+}
+
+/**
+ * A ref for a page's title (or first control): when the page opens, focus moves there, so that a screen
+ * reader and the keyboard start on the new page rather than on the document's body. Only the first
+ * target a page mounts takes focus, and only while the page is on top.
+ */
+export function usePageFocusTarget<T extends HTMLElement>(): (element: T | null) => void {
+  const page = useContext(PageContext);
+  return useCallback(
+    (element: T | null) => {
+      if (!element || !page || !page.isTop || page.focus.taken) return;
+      page.focus.taken = true;
+      // After the page is drawn: an element in a page still hidden cannot take focus.
+      requestAnimationFrame(() => {
+        if (element.isConnected) element.focus({ preventScroll: true });
+      });
+    },
+    [page],
+  );
 }
 
 let nextHandlerId = 1;
