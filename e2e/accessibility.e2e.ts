@@ -234,3 +234,16 @@ for (const theme of themes) {
     });
   }
 }
+
+test('focus moves to an opened page title and back to the card that opened it', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'canbo01');
+  await nav(page, 'Tin báo').click();
+  const card = visibleCards(page).nth(1);
+  await card.click();
+  await heading(page, 'Chi tiết tin báo');
+  await expect(page.getByRole('heading', { name: 'Chi tiết tin báo' })).toBeFocused();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await heading(page, 'Tin báo theo địa bàn');
+  await expect(card).toBeFocused();
+});

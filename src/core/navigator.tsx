@@ -28,8 +28,8 @@ interface PageEntry {
   resolve: (result: unknown) => void;
   /** The control that had focus when this page opened; focus goes back to it when the page closes. */
   opener: Element | null;
-  /** Whether the page has moved focus to its title yet (only once, when it opens). */
-  focus: { taken: boolean };
+  /** Whether the page still moves focus to its title (only once, when it opens). */
+  takesFocus: boolean;
 }
 
 interface BackHandler {
@@ -42,7 +42,8 @@ interface PageScope {
   key: number;
   isTop: boolean;
   isRoot: boolean;
-  focus: { taken: boolean };
+  /** True once for a page that opened above another or replaced the stack: its focus target takes focus. */
+  claimFocus(): boolean;
 }
 
 /**
@@ -74,11 +75,19 @@ let nextKey = 1;
 export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNode; children?: ReactNode }) {
   const [stack, setStack] = useState<PageEntry[]>(() => [
     // The first page of the app keeps the browser's own first focus.
-    { key: nextKey++, element: initialPage, resolve: () => {}, opener: null, focus: { taken: true } },
+    { key: nextKey++, element: initialPage, resolve: () => {}, opener: null, takesFocus: false },
   ]);
   const stackRef = useRef(stack);
   const handlersRef = useRef<BackHandler[]>([]);
   const historyRef = useRef({ hasGuard: false, ignorePops: 0 });
+  const restoreRef = useRef<Element | null>(null);
+  // Pages whose focus target has taken focus already.
+  const focusedRef = useRef(new Set<number>());
+  const claimFocus = useCallback((entry: PageEntry) => {
+    if (!entry.takesFocus || focusedRef.current.has(entry.key)) return false;
+    focusedRef.current.add(entry.key);
+    return true;
+  }, []);
 
   const commit = useCallback((next: PageEntry[]) => {
     stackRef.current = next;
@@ -114,12 +123,7 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
       commit(current.slice(0, -1));
       top?.resolve(result);
       // Back to the control that opened the closed page, once the page below is reachable again.
-      const opener = top?.opener;
-      if (opener instanceof HTMLElement) {
-        requestAnimationFrame(() => {
-          if (opener.isConnected) opener.focus({ preventScroll: true });
-        });
-      }
+      restoreRef.current = top?.opener ?? null;
     },
     [commit],
   );
@@ -152,6 +156,13 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
     syncGuard();
   }, [stack, syncGuard]);
 
+  // After a pop has been drawn (the page below no longer inert), focus returns to its opener.
+  useEffect(() => {
+    const opener = restoreRef.current;
+    restoreRef.current = null;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [stack]);
+
   const api = useMemo<NavigatorApi>(
     () => ({
       push<T>(page: ReactNode) {
@@ -163,7 +174,7 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
               element: page,
               resolve: resolve as (r: unknown) => void,
               opener: document.activeElement,
-              focus: { taken: false },
+              takesFocus: true,
             },
           ]);
         });
@@ -171,7 +182,7 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
       pop: popTop,
       replaceAll(page: ReactNode) {
         const old = stackRef.current;
-        commit([{ key: nextKey++, element: page, resolve: () => {}, opener: null, focus: { taken: false } }]);
+        commit([{ key: nextKey++, element: page, resolve: () => {}, opener: null, takesFocus: true }]);
         for (const entry of old.slice(1)) entry.resolve(undefined);
       },
       back: handleBack,
@@ -201,7 +212,7 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
           return (
             <PageContext.Provider
               key={entry.key}
-              value={{ key: entry.key, isTop, isRoot: index === 0, focus: entry.focus }}
+              value={{ key: entry.key, isTop, isRoot: index === 0, claimFocus: () => claimFocus(entry) }}
             >
               <div
                 className={index > 0 ? 'marvek-page marvek-page-pushed' : 'marvek-page'}
@@ -245,12 +256,12 @@ export function usePageFocusTarget<T extends HTMLElement>(): (element: T | null)
   const page = useContext(PageContext);
   return useCallback(
     (element: T | null) => {
-      if (!element || !page || !page.isTop || page.focus.taken) return;
-      page.focus.taken = true;
-      // After the page is drawn: an element in a page still hidden cannot take focus.
-      requestAnimationFrame(() => {
-        if (element.isConnected) element.focus({ preventScroll: true });
-      });
+      if (!element || !page || !page.isTop || !page.claimFocus()) return;
+      // A control of the page that took focus on its own (a code field) keeps it.
+      const active = document.activeElement;
+      const pageRoot = element.closest('.marvek-page');
+      if (active && active !== document.body && pageRoot?.contains(active)) return;
+      element.focus({ preventScroll: true });
     },
     [page],
   );

@@ -292,14 +292,13 @@ function buildTheme(v: ThemeValues): Theme {
             ...((ownerState.color ?? 'primary') === 'primary' && {
               '--variant-containedBg': v.accent,
               '--variant-containedColor': '#FFFFFF',
-              '--variant-outlinedColor': v.accent,
-              '--variant-textColor': v.accent,
+              // On dark surfaces the accent is too dim for text: outlined and text buttons read in primary.
+              '--variant-outlinedColor': v.mode === 'dark' ? s.primary : v.accent,
+              '--variant-textColor': v.mode === 'dark' ? s.primary : v.accent,
               '@media (hover: hover)': { '&:hover': { '--variant-containedBg': accentHover } },
             }),
           }),
           contained: { minHeight: 52, padding: '10px 24px', fontSize: rem(16), fontWeight: 700 },
-          // On dark surfaces the accent is too dim for text: outlined and text buttons read in primary.
-          ...(v.mode === 'dark' && { text: { color: s.primary }, outlinedPrimary: { color: s.primary } }),
           outlined: {
             minHeight: 52,
             padding: '9px 23px',
@@ -311,6 +310,16 @@ function buildTheme(v: ThemeValues): Theme {
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // A chip is drawn 32 px tall but answers a finger over 48: its responding area reaches 8 px above
+      // and below it.
+      MuiChip: {
+        styleOverrides: {
+          clickable: {
+            position: 'relative',
+            '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -8, bottom: -8 },
+          },
+        },
+      },
       // Dialogs sit on a tonal surface rather than the dark mode's lightening overlay, which washed out text.
       MuiDialog: {
         styleOverrides: {

@@ -55,7 +55,9 @@ export function OfficerOtpVerifyScreen({ phoneNumber, devOtp = null }: OfficerOt
           }}
         />
         {devOtp !== null && (
-          <Typography sx={{ fontSize: 12, color: (theme) => readableTextColor(theme, quietGrey) }}>{`(Chế độ dev: mã là ${devOtp})`}</Typography>
+          <Typography
+            sx={{ fontSize: 12, color: (theme) => readableTextColor(theme, quietGrey) }}
+          >{`(Chế độ dev: mã là ${devOtp})`}</Typography>
         )}
         <ErrorLine text={error} />
         <BusyButton type="submit" busy={busy} label="Xác nhận" />

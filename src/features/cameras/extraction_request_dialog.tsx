@@ -86,7 +86,10 @@ function ExtractionRequestForm({
           {rows.map(([bound, title, value]) => (
             // Each row an item of the list, so that a screen reader counts the two bounds.
             <ListItem key={bound} disablePadding>
-              <ListItemButton onClick={() => pickDateTime(bound)} sx={{ px: 0, borderRadius: 2, minHeight: 56 }}>
+              <ListItemButton
+                onClick={() => pickDateTime(bound)}
+                sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
+              >
                 <ListItemText primary={title} secondary={value ? formatChosenTime(value) : 'Chưa chọn'} />
                 <CalendarToday sx={{ fontSize: 18, color: 'text.secondary', ml: 2 }} aria-hidden />
               </ListItemButton>
@@ -94,7 +97,10 @@ function ExtractionRequestForm({
           ))}
         </List>
         {endNotAfterStart && (
-          <Typography role="alert" sx={{ color: (theme) => readableTextColor(theme, emergencyRed), fontSize: 12, mt: 0.5 }}>
+          <Typography
+            role="alert"
+            sx={{ color: (theme) => readableTextColor(theme, emergencyRed), fontSize: 12, mt: 0.5 }}
+          >
             Thời điểm kết thúc phải sau thời điểm bắt đầu.
           </Typography>
         )}

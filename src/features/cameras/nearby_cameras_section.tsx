@@ -132,7 +132,9 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
             Camera an ninh gần hiện trường
           </Typography>
         </Box>
-        <Typography sx={{ color: (theme) => readableTextColor(theme, neutralGrey), fontSize: 12, mt: 0.75, mb: 1.5 }}>
+        <Typography
+          sx={{ color: (theme) => readableTextColor(theme, neutralGrey), fontSize: 12, mt: 0.75, mb: 1.5 }}
+        >
           {explanation}
         </Typography>
         {state.status === 'loading' || state.status === 'idle' ? (

@@ -95,7 +95,11 @@ export function NfcCccdMockScreen() {
                   <Typography
                     component="dt"
                     variant="bodyMedium"
-                    sx={{ width: 100, flexShrink: 0, color: (theme) => readableTextColor(theme, neutralGrey) }}
+                    sx={{
+                      width: 100,
+                      flexShrink: 0,
+                      color: (theme) => readableTextColor(theme, neutralGrey),
+                    }}
                   >
                     {label}
                   </Typography>

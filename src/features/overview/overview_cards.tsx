@@ -130,9 +130,7 @@ function StatTile({ label, value, color, icon: Icon }: StatTileProps) {
         >
           {value}
         </Typography>
-        <Typography sx={{ color: 'text.secondary', fontSize: 12, lineHeight: 1.35 }}>
-          {label}
-        </Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: 12, lineHeight: 1.35 }}>{label}</Typography>
       </Box>
     </Box>
   );
