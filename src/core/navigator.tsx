@@ -160,7 +160,15 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
   useEffect(() => {
     const opener = restoreRef.current;
     restoreRef.current = null;
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    if (opener instanceof HTMLElement && opener.isConnected) {
+      opener.focus({ preventScroll: true });
+    } else if (opener) {
+      // The opener went with a reload of its page: the page's title stands in.
+      const titles = Array.from(document.querySelectorAll<HTMLElement>('.marvek-page h1[tabindex="-1"]'));
+      titles
+        .find((title) => title.checkVisibility({ visibilityProperty: true }))
+        ?.focus({ preventScroll: true });
+    }
   }, [stack]);
 
   const api = useMemo<NavigatorApi>(

@@ -55,8 +55,9 @@ export function OfficerOtpVerifyScreen({ phoneNumber, devOtp = null }: OfficerOt
           }}
         />
         {devOtp !== null && (
+          // 5:1 on the page: the code field's surroundings are a shade darker than the page.
           <Typography
-            sx={{ fontSize: 12, color: (theme) => readableTextColor(theme, quietGrey) }}
+            sx={{ fontSize: 12, color: (theme) => readableTextColor(theme, quietGrey, 0, 5) }}
           >{`(Chế độ dev: mã là ${devOtp})`}</Typography>
         )}
         <ErrorLine text={error} />
