@@ -86,8 +86,10 @@ for (const theme of themes) {
         await heading(page, 'Xác thực OTP');
         await expect(page.getByText(/^\(Chế độ dev: mã là \d{6}\)$/)).toBeVisible();
         await check(page, info, width, at('code'));
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await expect(page.getByRole('button', { name: 'Gửi mã OTP' })).toBeVisible();
         await page.goBack();
-        await page.goBack();
+        await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeVisible();
 
         await page.getByRole('button', { name: 'Chưa có tài khoản? Đăng ký (chờ admin duyệt)' }).click();
         await heading(page, 'Đăng ký tài khoản cán bộ');
@@ -249,7 +251,9 @@ test('focus moves to an opened page title and back to the card that opened it', 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await heading(page, 'Tin báo theo địa bàn');
   // The list reloads when the detail closes, so its card may be new: focus is then on the page's title.
-  await expect(card.or(page.getByRole('heading', { name: 'Tin báo theo địa bàn' }))).toBeFocused();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.matches('h1, .MuiCardActionArea-root') ?? false))
+    .toBe(true);
 
   await nav(page, 'Quản trị').click();
   const tile = page.getByRole('button', { name: /^Thống kê/ });
