@@ -55,9 +55,9 @@ export function OfficerOtpVerifyScreen({ phoneNumber, devOtp = null }: OfficerOt
           }}
         />
         {devOtp !== null && (
-          // 5:1 on the page: the code field's surroundings are a shade darker than the page.
+          // 5.5:1 on the page: the code field's surroundings are a shade darker than the page on every layout.
           <Typography
-            sx={{ fontSize: 12, color: (theme) => readableTextColor(theme, quietGrey, 0, 5) }}
+            sx={{ fontSize: 12, color: (theme) => readableTextColor(theme, quietGrey, 0, 5.5) }}
           >{`(Chế độ dev: mã là ${devOtp})`}</Typography>
         )}
         <ErrorLine text={error} />
