@@ -49,6 +49,8 @@ export default defineConfig({
         id: '/',
         name: 'Marvek — Cán bộ',
         short_name: 'Marvek Cán bộ',
+        description:
+          'Ứng dụng cho cán bộ xã, phường tiếp nhận và xử lý tin báo của người dân: tổng quan, danh sách, bản đồ, xác minh và yêu cầu trích xuất camera.',
         lang: 'vi',
         start_url: '/',
         scope: '/',
@@ -61,10 +63,29 @@ export default defineConfig({
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // With a picture for each form factor, Chrome shows its richer install dialog.
+        screenshots: [
+          {
+            src: '/screenshots/narrow.webp',
+            sizes: '390x844',
+            type: 'image/webp',
+            form_factor: 'narrow',
+            label: 'Tổng quan trên điện thoại',
+          },
+          {
+            src: '/screenshots/wide.webp',
+            sizes: '1280x800',
+            type: 'image/webp',
+            form_factor: 'wide',
+            label: 'Tổng quan trên máy tính bảng',
+          },
+        ],
       },
       workbox: {
         // Only the app's own static files; API answers, photos and tiles always go to the network.
         globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,webmanifest}'],
+        // The install dialog's pictures are fetched when it opens, never kept on the device.
+        globIgnores: ['screenshots/**'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/tiles\//, /^\/media\//],
         runtimeCaching: [],

@@ -15,7 +15,7 @@ function tileLevels(page: Page): number[] {
 
 /** A map by its name, once its first view is completely drawn. */
 function drawnMap(page: Page, name: string) {
-  return page.getByRole('region', { name, exact: true }).and(page.locator('[data-map-idle="true"]'));
+  return page.getByRole('group', { name, exact: true }).and(page.locator('[data-map-idle="true"]'));
 }
 
 async function openReportMap(page: Page) {

@@ -306,9 +306,11 @@ export default function MapViewImpl({
   const onError = useCallback(() => {}, []);
 
   return (
+    // The library's canvas is the named region; the frame around it and its markers is a group of the
+    // same name, so the page has one landmark per map.
     <Box
       ref={frame}
-      role="region"
+      role="group"
       aria-label={ariaLabel}
       sx={{
         position: 'relative',

@@ -26,6 +26,10 @@ interface PageEntry {
   key: number;
   element: ReactNode;
   resolve: (result: unknown) => void;
+  /** The control that had focus when this page opened; focus goes back to it when the page closes. */
+  opener: Element | null;
+  /** Whether the page still moves focus to its title (only once, when it opens). */
+  takesFocus: boolean;
 }
 
 interface BackHandler {
@@ -38,6 +42,8 @@ interface PageScope {
   key: number;
   isTop: boolean;
   isRoot: boolean;
+  /** True once for a page that opened above another or replaced the stack: its focus target takes focus. */
+  claimFocus(): boolean;
 }
 
 /**
@@ -68,11 +74,20 @@ let nextKey = 1;
 /** `children` are drawn beside the pages, inside the stack's reach (the app root's listeners). */
 export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNode; children?: ReactNode }) {
   const [stack, setStack] = useState<PageEntry[]>(() => [
-    { key: nextKey++, element: initialPage, resolve: () => {} },
+    // The first page of the app keeps the browser's own first focus.
+    { key: nextKey++, element: initialPage, resolve: () => {}, opener: null, takesFocus: false },
   ]);
   const stackRef = useRef(stack);
   const handlersRef = useRef<BackHandler[]>([]);
   const historyRef = useRef({ hasGuard: false, ignorePops: 0 });
+  const restoreRef = useRef<Element | null>(null);
+  // Pages whose focus target has taken focus already.
+  const focusedRef = useRef(new Set<number>());
+  const claimFocus = useCallback((entry: PageEntry) => {
+    if (!entry.takesFocus || focusedRef.current.has(entry.key)) return false;
+    focusedRef.current.add(entry.key);
+    return true;
+  }, []);
 
   const commit = useCallback((next: PageEntry[]) => {
     stackRef.current = next;
@@ -107,6 +122,8 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
       const top = current[current.length - 1];
       commit(current.slice(0, -1));
       top?.resolve(result);
+      // Back to the control that opened the closed page, once the page below is reachable again.
+      restoreRef.current = top?.opener ?? null;
     },
     [commit],
   );
@@ -139,20 +156,41 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
     syncGuard();
   }, [stack, syncGuard]);
 
+  // After a pop has been drawn (the page below no longer inert), focus returns to its opener.
+  useEffect(() => {
+    const opener = restoreRef.current;
+    restoreRef.current = null;
+    if (opener instanceof HTMLElement && opener.isConnected) {
+      opener.focus({ preventScroll: true });
+    } else if (opener) {
+      // The opener went with a reload of its page: the page's title stands in.
+      const titles = Array.from(document.querySelectorAll<HTMLElement>('.marvek-page h1[tabindex="-1"]'));
+      titles
+        .find((title) => title.checkVisibility({ visibilityProperty: true }))
+        ?.focus({ preventScroll: true });
+    }
+  }, [stack]);
+
   const api = useMemo<NavigatorApi>(
     () => ({
       push<T>(page: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
           commit([
             ...stackRef.current,
-            { key: nextKey++, element: page, resolve: resolve as (r: unknown) => void },
+            {
+              key: nextKey++,
+              element: page,
+              resolve: resolve as (r: unknown) => void,
+              opener: document.activeElement,
+              takesFocus: true,
+            },
           ]);
         });
       },
       pop: popTop,
       replaceAll(page: ReactNode) {
         const old = stackRef.current;
-        commit([{ key: nextKey++, element: page, resolve: () => {} }]);
+        commit([{ key: nextKey++, element: page, resolve: () => {}, opener: null, takesFocus: true }]);
         for (const entry of old.slice(1)) entry.resolve(undefined);
       },
       back: handleBack,
@@ -180,7 +218,10 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
         {stack.map((entry, index) => {
           const isTop = index === stack.length - 1;
           return (
-            <PageContext.Provider key={entry.key} value={{ key: entry.key, isTop, isRoot: index === 0 }}>
+            <PageContext.Provider
+              key={entry.key}
+              value={{ key: entry.key, isTop, isRoot: index === 0, claimFocus: () => claimFocus(entry) }}
+            >
               <div
                 className={index > 0 ? 'marvek-page marvek-page-pushed' : 'marvek-page'}
                 inert={!isTop}
@@ -212,6 +253,26 @@ export function useIsRootPage(): boolean {
 /** Whether the calling page is the one shown (pages below the top stay mounted, hidden). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
+}
+
+/**
+ * A ref for a page's title (or first control): when the page opens, focus moves there, so that a screen
+ * reader and the keyboard start on the new page rather than on the document's body. Only the first
+ * target a page mounts takes focus, and only while the page is on top.
+ */
+export function usePageFocusTarget<T extends HTMLElement>(): (element: T | null) => void {
+  const page = useContext(PageContext);
+  return useCallback(
+    (element: T | null) => {
+      if (!element || !page || !page.isTop || !page.claimFocus()) return;
+      // A control of the page that took focus on its own (a code field) keeps it.
+      const active = document.activeElement;
+      const pageRoot = element.closest('.marvek-page');
+      if (active && active !== document.body && pageRoot?.contains(active)) return;
+      element.focus({ preventScroll: true });
+    },
+    [page],
+  );
 }
 
 let nextHandlerId = 1;

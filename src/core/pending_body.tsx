@@ -6,7 +6,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
+import { isNetworkFailure } from '@/core/api_client';
 import type { Pending } from '@/core/pending';
+
+/** What a screen says instead of its own failure when the device is offline and the server unreached. */
+export const offlineText = 'Không kết nối được máy chủ. Kiểm tra mạng và thử lại.';
+
+/** The failure sentence: the screen's own, unless the request never reached a server the device is offline from. */
+function failureSentence(error: unknown, failureText: string): string {
+  return isNetworkFailure(error) && !navigator.onLine ? offlineText : failureText;
+}
 
 export interface PendingBodyProps<T> {
   state: Pending<T>;
@@ -50,7 +59,7 @@ export function PendingBody<T>({
   if (state.status === 'error') {
     return (
       <CentredText
-        text={failureText}
+        text={failureSentence(state.error, failureText)}
         action={
           onRetry && (
             <Button variant="text" startIcon={<Refresh />} onClick={onRetry} sx={{ minHeight: 48 }}>

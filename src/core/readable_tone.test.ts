@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getContrastRatio } from '@mui/material/styles';
-import { readableTone, tintOnPaper } from '@/core/readable_tone';
-import { argbCss, emergencyRed, MarvekOfficerTheme, quietGrey } from '@/core/theme';
+import { tintOnPaper } from '@/core/readable_tone';
+import { argbCss, emergencyRed, MarvekOfficerTheme, quietGrey, readableTextColor } from '@/core/theme';
 
 const orange = 0xfff57c00;
 const themes = [
@@ -9,13 +9,13 @@ const themes = [
   ['dark', MarvekOfficerTheme.dark()],
 ] as const;
 
-describe('readableTone', () => {
+describe('readableTextColor on a tint', () => {
   it.each(
     themes.flatMap(([mode, theme]) =>
       [orange, emergencyRed, quietGrey].map((c) => [mode, theme, c] as const),
     ),
   )('%s theme: text in %#-th colour reads at 4.5:1 on its 12 %% tint', (_mode, theme, colour) => {
-    const tone = readableTone(theme, colour, 0.12);
+    const tone = readableTextColor(theme, colour, 0.12);
     expect(getContrastRatio(tone, tintOnPaper(theme, colour, 0.12))).toBeGreaterThanOrEqual(4.5);
   });
 
@@ -23,15 +23,15 @@ describe('readableTone', () => {
     const light = MarvekOfficerTheme.light();
     const dark = MarvekOfficerTheme.dark();
     // Dark orange text on the dark cards reads as it is; on white it needs a darker orange.
-    expect(readableTone(dark, orange, 0.12)).toBe(argbCss(orange));
-    const darker = readableTone(light, orange, 0.12);
+    expect(readableTextColor(dark, orange, 0.12)).toBe(argbCss(orange).toUpperCase());
+    const darker = readableTextColor(light, orange, 0.12);
     expect(darker).not.toBe(argbCss(orange));
-    const [r, g, b] = darker.match(/\d+/g)!.map(Number);
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(darker.slice(i, i + 2), 16));
     // Same hue: every channel scaled by one factor.
     expect(g! / 0x7c).toBeCloseTo(r! / 0xf5, 1);
     expect(b).toBe(0);
     // Red on the dark cards needs a lighter red.
-    const lighter = readableTone(dark, emergencyRed, 0.12);
+    const lighter = readableTextColor(dark, emergencyRed, 0.12);
     expect(getContrastRatio(lighter, '#FFFFFF')).toBeLessThan(
       getContrastRatio(argbCss(emergencyRed), '#FFFFFF'),
     );

@@ -8,7 +8,21 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { darkColorScheme, lightColorScheme, type ColorScheme } from '@/core/color_schemes';
-import { MarvekOfficerTheme, argbCss, surfaceColor } from '@/core/theme';
+import {
+  MarvekOfficerTheme,
+  argbCss,
+  brandNavy,
+  contrastRatio,
+  emergencyRed,
+  neutralGrey,
+  pressPurple,
+  quietGrey,
+  readableTextColor,
+  socialBlueGrey,
+  successGreen,
+  surfaceColor,
+  warningAmber,
+} from '@/core/theme';
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
@@ -22,6 +36,8 @@ type ThemeRow = {
   scheme: ColorScheme;
   page: string;
   accent: string;
+  /** Outlined and text buttons' letters. */
+  buttonText: string;
   /** MUI's primary, which focused labels and progress indicators take. */
   primary: string;
   titleBar: [background: string, foreground: string];
@@ -36,6 +52,7 @@ const themeRows: ThemeRow[] = [
     scheme: lightColorScheme,
     page: '#F5F6F8',
     accent: '#1E3A5F',
+    buttonText: '#1E3A5F',
     primary: '#1E3A5F',
     titleBar: ['#FFFFFF', '#1A1A1A'],
     card: ['#FFFFFF', '#EEEEEE'],
@@ -47,6 +64,7 @@ const themeRows: ThemeRow[] = [
     scheme: darkColorScheme,
     page: '#0F1720',
     accent: '#2D5480',
+    buttonText: darkColorScheme.primary,
     primary: darkColorScheme.primary,
     titleBar: ['#1A2432', '#FFFFFF'],
     card: ['#1A2432', '#2E3B4E'],
@@ -104,8 +122,8 @@ describe.each(themeRows)('$name theme', (row) => {
     ]);
 
     const outlined = style(screen.getByRole('button', { name: 'Hủy' }));
-    // Outlined and text buttons read in the accent on light surfaces and in primary on dark ones.
-    expect(outlined.getPropertyValue('--variant-outlinedColor')).toBe(row.primary);
+    // Outlined and text buttons letter in the accent where it reads, in the scheme's primary on dark.
+    expect(outlined.getPropertyValue('--variant-outlinedColor')).toBe(row.buttonText);
     expect([outlined.borderTopColor, outlined.borderTopWidth]).toEqual([outlined.color, '1px']);
     expect([outlined.fontSize, outlined.fontWeight, outlined.minHeight]).toEqual([
       '0.9375rem',
@@ -115,7 +133,7 @@ describe.each(themeRows)('$name theme', (row) => {
 
     expect(
       style(screen.getByRole('button', { name: 'Bỏ qua' })).getPropertyValue('--variant-textColor'),
-    ).toBe(row.primary);
+    ).toBe(row.buttonText);
 
     const icon = style(screen.getByRole('button', { name: 'Đóng' }));
     expect([icon.minWidth, icon.minHeight]).toEqual(['48px', '48px']);
@@ -199,5 +217,47 @@ describe('surfaceColor', () => {
   ])('%s', (_name, mode, argb, expected) => {
     const theme = mode === 'dark' ? MarvekOfficerTheme.dark() : MarvekOfficerTheme.light();
     expect(surfaceColor(theme, argb)).toBe(expected);
+  });
+});
+
+describe('readableTextColor', () => {
+  const tint = 0.12;
+  const rgbOf = (css: string) => parseInt(css.slice(1), 16);
+  const grounds = (theme: Theme) =>
+    [theme.palette.background.paper, theme.palette.background.default].map((c) => rgbOf(c));
+  const over = (top: number, under: number, a: number) =>
+    [16, 8, 0].reduce(
+      (out, s) => out | (Math.round(((top >> s) & 0xff) * a + ((under >> s) & 0xff) * (1 - a)) << s),
+      0,
+    );
+
+  it.each<[name: string, argb: number]>([
+    ['verifying amber', warningAmber],
+    ['handled green', successGreen],
+    ['emergency red', emergencyRed],
+    ['cancelled grey', neutralGrey],
+    ['quiet grey', quietGrey],
+    ['new navy', brandNavy],
+    ['press purple', pressPurple],
+    ['social blue-grey', socialBlueGrey],
+  ])('%s reads at 4.5:1 on its tint in both themes, in a tone of its own hue', (_name, argb) => {
+    for (const theme of [MarvekOfficerTheme.light(), MarvekOfficerTheme.dark()]) {
+      const tone = rgbOf(readableTextColor(theme, argb, tint));
+      const base = rgbOf(surfaceColor(theme, argb));
+      for (const ground of grounds(theme)) {
+        expect(contrastRatio(tone, over(base, ground, tint))).toBeGreaterThanOrEqual(4.5);
+      }
+      // Same hue: each channel moves by the same share toward black (light) or white (dark).
+      const toward = theme.palette.mode === 'dark' ? 0xff : 0;
+      const shares = [16, 8, 0]
+        .map((s) => [(base >> s) & 0xff, (tone >> s) & 0xff] as const)
+        .filter(([b]) => b !== toward)
+        .map(([b, t]) => (t - b) / (toward - b));
+      for (const share of shares) expect(share).toBeCloseTo(shares[0]!, 1);
+    }
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(readableTextColor(MarvekOfficerTheme.light(), brandNavy, tint)).toBe('#1E3A5F');
   });
 });

@@ -48,6 +48,58 @@ export function surfaceColor(theme: Theme, argb: number, opacity = 1): string {
   return argbCss(0xff000000 | parseInt(theme.m3[role].slice(1), 16), opacity);
 }
 
+// ---------------------------------------------------------------------------------------------
+// Readable text tones of fixed colours
+
+/** Relative luminance of a 24-bit RGB colour. */
+function luminance(rgb: number): number {
+  const channel = (shift: number) => {
+    const c = ((rgb >> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Contrast ratio of two opaque 24-bit RGB colours, from 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `top` at `opacity` laid over the opaque `under`, both 24-bit RGB. */
+function blend(top: number, under: number, opacity: number): number {
+  let out = 0;
+  for (const shift of [16, 8, 0]) {
+    const c = ((top >> shift) & 0xff) * opacity + ((under >> shift) & 0xff) * (1 - opacity);
+    out |= Math.round(c) << shift;
+  }
+  return out;
+}
+
+const hexRgb = (css: string) => parseInt(css.slice(1, 7), 16);
+
+/**
+ * The text tone of a fixed colour that reads at `ratio` on the theme's cards and page, under an optional
+ * tint of the same colour (a badge's 12 % fill): the colour itself where it already reads, else the
+ * nearest darker tone of its hue in the light theme, lighter in the dark one. The fixed colour stays as
+ * it is for fills, dots, bars and icons.
+ */
+export function readableTextColor(theme: Theme, argb: number, tintOpacity = 0, ratio = 4.5): string {
+  const base = hexRgb(surfaceColor(theme, argb));
+  const toward = theme.palette.mode === 'dark' ? 0xffffff : 0x000000;
+  const grounds = [theme.palette.background.paper, theme.palette.background.default].map((css) =>
+    blend(base, hexRgb(css), tintOpacity),
+  );
+  // Steps of 2 % toward black or white keep the hue and stop at the first tone that reads.
+  for (let step = 0; step <= 50; step++) {
+    const tone = blend(toward, base, step / 50);
+    if (grounds.every((ground) => contrastRatio(tone, ground) >= ratio)) {
+      return '#' + tone.toString(16).padStart(6, '0').toUpperCase();
+    }
+  }
+  return theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000';
+}
+
 /** An icon as the records' vocabularies give it: a component drawn with the icon props. */
 export type IconComponent = typeof SvgIcon;
 
@@ -258,6 +310,16 @@ function buildTheme(v: ThemeValues): Theme {
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // A chip is drawn 32 px tall but answers a finger over 48: its responding area reaches 8 px above
+      // and below it.
+      MuiChip: {
+        styleOverrides: {
+          clickable: {
+            position: 'relative',
+            '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -8, bottom: -8 },
+          },
+        },
+      },
       // Dialogs sit on a tonal surface rather than the dark mode's lightening overlay, which washed out text.
       MuiDialog: {
         styleOverrides: {

@@ -1,5 +1,5 @@
 // A pushed page: the flat title bar with its centred title and optional back arrow, over a body.
-import type { FormEvent, ReactNode } from 'react';
+import { useId, type FormEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useIsRootPage, useNavigator } from '@/core/navigator';
+import { useIsRootPage, useNavigator, usePageFocusTarget } from '@/core/navigator';
 
 export interface PageScaffoldProps {
   title: string;
@@ -22,11 +22,13 @@ export function PageScaffold({ title, showBack: showBackProp, actions, children 
   const navigator = useNavigator();
   const isRoot = useIsRootPage();
   const showBack = showBackProp ?? !isRoot;
+  const titleId = useId();
+  const titleRef = usePageFocusTarget<HTMLHeadingElement>();
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.default' }}
     >
-      <AppBar position="static" elevation={0}>
+      <AppBar component="header" position="static" elevation={0}>
         <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top)' }}>
           <Box sx={{ width: 48, flexShrink: 0 }}>
             {showBack && (
@@ -37,10 +39,14 @@ export function PageScaffold({ title, showBack: showBackProp, actions, children 
               </Tooltip>
             )}
           </Box>
+          {/* A long title wraps on a narrow phone rather than losing its end. */}
           <Typography
+            ref={titleRef}
+            id={titleId}
             component="h1"
             variant="titleLarge"
             // A long title takes a second line on a narrow phone rather than losing its end.
+            tabIndex={-1}
             sx={{
               flex: 1,
               minWidth: 0,
@@ -48,11 +54,9 @@ export function PageScaffold({ title, showBack: showBackProp, actions, children 
               fontWeight: 600,
               fontSize: { xs: 18, sm: 22 },
               lineHeight: 1.25,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              py: 1,
               overflowWrap: 'anywhere',
+              '&:focus': { outline: 'none' },
             }}
           >
             {title}
@@ -62,7 +66,13 @@ export function PageScaffold({ title, showBack: showBackProp, actions, children 
           </Box>
         </Toolbar>
       </AppBar>
-      {children}
+      <Box
+        component="main"
+        aria-labelledby={titleId}
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -58,13 +58,9 @@ const part = {
   date: 'ReportCard-date',
 };
 
-const oneLine: CSSObject = {
-  display: 'block',
-  margin: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
+// Nothing is cut on a narrow phone or at large text: a long label wraps, and the date breaks only
+// between the day and the time.
+const wrapping: CSSObject = { display: 'block', margin: 0, overflowWrap: 'anywhere' };
 
 const CardFrame = styled(Card, { skipSx: true })(
   memoTheme(({ theme }) => ({
@@ -81,8 +77,8 @@ const CardFrame = styled(Card, { skipSx: true })(
     [`& .${part.text}`]: { flex: 1, minWidth: 0 },
     [`& .${part.title}`]: { display: 'flex', alignItems: 'center', minWidth: 0 },
     [`& .${part.urgent}`]: { fontSize: 16, color: '#D32F2F', marginRight: 4, flexShrink: 0 },
-    [`& .${part.label}`]: { ...theme.typography.bodyLarge, ...oneLine, fontWeight: 500 },
-    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...oneLine, color: theme.palette.text.secondary },
+    [`& .${part.label}`]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 500 },
+    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...wrapping, color: theme.palette.text.secondary },
   })),
 );
 

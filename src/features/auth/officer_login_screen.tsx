@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { MarvekBadge } from '@/core/marvek_badge';
+import { neutralGrey, readableTextColor } from '@/core/theme';
 import { useNavigator } from '@/core/navigator';
 import { useRead } from '@/core/providers';
 import { useSubmit } from '@/core/submit';
@@ -60,7 +61,7 @@ export function OfficerLoginScreen() {
         <Typography component="h1" variant="headlineMedium" sx={{ textAlign: 'center', fontWeight: 700 }}>
           Marvek — Cán bộ
         </Typography>
-        <Typography sx={{ textAlign: 'center', color: '#757575' }}>
+        <Typography sx={{ textAlign: 'center', color: (theme) => readableTextColor(theme, neutralGrey) }}>
           Đăng nhập bằng số điện thoại đã được cấp.
         </Typography>
         <TextField

@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from 'react';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { quietGrey, readableTextColor } from '@/core/theme';
 import { useAppRoutes } from '@/core/app_routes';
 import { useNavigator } from '@/core/navigator';
 import { useRead } from '@/core/providers';
@@ -54,7 +55,10 @@ export function OfficerOtpVerifyScreen({ phoneNumber, devOtp = null }: OfficerOt
           }}
         />
         {devOtp !== null && (
-          <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{`(Chế độ dev: mã là ${devOtp})`}</Typography>
+          // 5.5:1 on the page: the code field's surroundings are a shade darker than the page on every layout.
+          <Typography
+            sx={{ fontSize: 12, color: (theme) => readableTextColor(theme, quietGrey, 0, 5.5) }}
+          >{`(Chế độ dev: mã là ${devOtp})`}</Typography>
         )}
         <ErrorLine text={error} />
         <BusyButton type="submit" busy={busy} label="Xác nhận" />

@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -13,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { format } from 'date-fns';
 import { useBackHandler } from '@/core/navigator';
-import { argbCss, emergencyRed, neutralGrey } from '@/core/theme';
+import { emergencyRed, neutralGrey, readableTextColor } from '@/core/theme';
 
 // The pickers' code arrives only once a request dialog opens.
 const loadPick = () => import('@/features/cameras/date_time_pick');
@@ -77,24 +78,29 @@ function ExtractionRequestForm({
       <DialogTitle id="extraction-request-title">{extractionDialogTitle(cameraNames)}</DialogTitle>
       <DialogContent sx={{ pb: 1 }}>
         {cameraNames.length > 1 && (
-          <Typography sx={{ color: argbCss(neutralGrey), fontSize: 12, mb: 1 }}>
+          <Typography sx={{ color: (theme) => readableTextColor(theme, neutralGrey), fontSize: 12, mb: 1 }}>
             {`Mỗi camera sẽ là 1 yêu cầu riêng gửi đúng đơn vị quản lý camera đó: ${cameraNames.join(', ')}.`}
           </Typography>
         )}
         <List disablePadding>
           {rows.map(([bound, title, value]) => (
-            <ListItemButton
-              key={bound}
-              onClick={() => pickDateTime(bound)}
-              sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
-            >
-              <ListItemText primary={title} secondary={value ? formatChosenTime(value) : 'Chưa chọn'} />
-              <CalendarToday sx={{ fontSize: 18, color: 'text.secondary', ml: 2 }} aria-hidden />
-            </ListItemButton>
+            // Each row an item of the list, so that a screen reader counts the two bounds.
+            <ListItem key={bound} disablePadding>
+              <ListItemButton
+                onClick={() => pickDateTime(bound)}
+                sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
+              >
+                <ListItemText primary={title} secondary={value ? formatChosenTime(value) : 'Chưa chọn'} />
+                <CalendarToday sx={{ fontSize: 18, color: 'text.secondary', ml: 2 }} aria-hidden />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         {endNotAfterStart && (
-          <Typography role="alert" sx={{ color: argbCss(emergencyRed), fontSize: 12, mt: 0.5 }}>
+          <Typography
+            role="alert"
+            sx={{ color: (theme) => readableTextColor(theme, emergencyRed), fontSize: 12, mt: 0.5 }}
+          >
             Thời điểm kết thúc phải sau thời điểm bắt đầu.
           </Typography>
         )}

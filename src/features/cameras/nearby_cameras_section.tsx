@@ -17,7 +17,7 @@ import type { JsonRecord } from '@/core/json';
 import { MapView, type LatLng, type MapMarker, type MapPolygon, type MapSymbolPoint } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { argbCss, emergencyRed, neutralGrey } from '@/core/theme';
+import { argbCss, emergencyRed, neutralGrey, readableTextColor } from '@/core/theme';
 import { cameraConePolygon, facingColor } from '@/records/cameras/camera_cone';
 import { cameraId, cameraName, cameraPoint } from '@/records/cameras/camera_readers';
 import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
@@ -132,7 +132,9 @@ export function NearbyCamerasSection({ reportId, reportLocation }: NearbyCameras
             Camera an ninh gần hiện trường
           </Typography>
         </Box>
-        <Typography sx={{ color: argbCss(neutralGrey), fontSize: 12, mt: 0.75, mb: 1.5 }}>
+        <Typography
+          sx={{ color: (theme) => readableTextColor(theme, neutralGrey), fontSize: 12, mt: 0.75, mb: 1.5 }}
+        >
           {explanation}
         </Typography>
         {state.status === 'loading' || state.status === 'idle' ? (

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import BadgeIcon from '@mui/icons-material/Badge';
 import Nfc from '@mui/icons-material/Nfc';
+import { neutralGrey, readableTextColor } from '@/core/theme';
 import { useMessenger } from '@/core/messenger';
 import { useNavigator } from '@/core/navigator';
 import { PageScaffold } from '@/shared/page_scaffold';
@@ -94,7 +95,11 @@ export function NfcCccdMockScreen() {
                   <Typography
                     component="dt"
                     variant="bodyMedium"
-                    sx={{ width: 100, flexShrink: 0, color: '#757575' }}
+                    sx={{
+                      width: 100,
+                      flexShrink: 0,
+                      color: (theme) => readableTextColor(theme, neutralGrey),
+                    }}
                   >
                     {label}
                   </Typography>

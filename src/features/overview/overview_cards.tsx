@@ -15,6 +15,7 @@ import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import {
   argbCss,
   brandGold,
+  readableTextColor,
   brandNavy,
   surfaceColor,
   emergencyRed,
@@ -92,7 +93,7 @@ function StatTile({ label, value, color, icon: Icon }: StatTileProps) {
       role="group"
       aria-label={label}
       sx={(theme) => ({
-        height: 72,
+        minHeight: 72,
         minWidth: 0,
         boxSizing: 'border-box',
         display: 'flex',
@@ -121,7 +122,7 @@ function StatTile({ label, value, color, icon: Icon }: StatTileProps) {
       <Box sx={{ minWidth: 0 }}>
         <Typography
           sx={(theme) => ({
-            color: surfaceColor(theme, color),
+            color: readableTextColor(theme, color),
             fontSize: 22,
             fontWeight: 800,
             lineHeight: 1.2,
@@ -129,9 +130,7 @@ function StatTile({ label, value, color, icon: Icon }: StatTileProps) {
         >
           {value}
         </Typography>
-        <Typography noWrap sx={{ color: 'text.secondary', fontSize: 12, lineHeight: 1.35 }}>
-          {label}
-        </Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: 12, lineHeight: 1.35 }}>{label}</Typography>
       </Box>
     </Box>
   );

@@ -123,7 +123,8 @@ export function ReportDetailScreen({ reportId, nearbyCameras, openIdentityCheck 
             <Tab
               key={label}
               id={tabId(i)}
-              aria-controls={pageId(i)}
+              // The pages exist only once the report has loaded.
+              aria-controls={detail.status === 'done' ? pageId(i) : undefined}
               label={label}
               icon={createElement(icon, { fontSize: 'small' })}
               iconPosition="start"

@@ -14,8 +14,8 @@ import { useMounted, usePending } from '@/core/pending';
 import { PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
-import { readableTone, tintOnPaper } from '@/core/readable_tone';
-import { argbCss, darkBorder } from '@/core/theme';
+import { tintOnPaper } from '@/core/readable_tone';
+import { argbCss, darkBorder, readableTextColor } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
 import {
   alertId,
@@ -148,7 +148,7 @@ function statusLook(theme: Theme, status: string): StatusLook {
     colour: argbCss(colour),
     avatarTint: argbCss(colour, 0.15),
     chipTint: tintOnPaper(theme, colour, 0.12),
-    chipText: readableTone(theme, colour, 0.12),
+    chipText: readableTextColor(theme, colour, 0.12),
   };
 }
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { MarvekOfficerTheme } from '@/core/theme';
+import { MarvekOfficerTheme, readableTextColor } from '@/core/theme';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { statusBadgeStyle } from '@/records/reports/report_vocabulary';
 import { StatusBadge, UrgencyBadge } from '@/shared/badges/status_badge';
@@ -10,6 +10,7 @@ import { HeatBadge } from '@/shared/badges/heat_badge';
 import { TrustLevelBadge } from '@/shared/badges/trust_level_badge';
 
 const rgb = (argb: number) => `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
+const rgbOf = (css: string) => rgb(parseInt(css.slice(1), 16));
 const rgba = (argb: number, alpha: number) =>
   `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 
@@ -36,7 +37,8 @@ describe('StatusBadge', () => {
     expect(statusBadgeStyle(status, assigned)).toEqual({ label, color });
     renderBadge(<StatusBadge status={status} assigned={assigned} />);
     const badge = badgeReading(label);
-    expect([badge.color, badge.backgroundColor]).toEqual([rgb(color), rgba(color, 0.12)]);
+    expect(badge.backgroundColor).toEqual(rgba(color, 0.12));
+    expect(badge.color).toEqual(rgbOf(readableTextColor(MarvekOfficerTheme.light(), color, 0.12)));
   });
 
   it('treats a missing status as a new report', () => {
@@ -70,7 +72,8 @@ describe('HeatBadge', () => {
     const badge = screen.getByText(text, { exact: true });
     expect(badge.querySelector('svg')).not.toBeNull();
     const style = getComputedStyle(badge);
-    expect([style.color, style.backgroundColor]).toEqual([rgb(color), rgba(color, 0.12)]);
+    expect(style.backgroundColor).toEqual(rgba(color, 0.12));
+    expect(style.color).toEqual(rgbOf(readableTextColor(MarvekOfficerTheme.light(), color, 0.12)));
   });
 });
 
@@ -84,7 +87,7 @@ describe('TrustLevelBadge', () => {
     renderBadge(<TrustLevelBadge trustLevel={trustLevel} />);
     const badge = badgeReading(label);
     expect([badge.color, badge.backgroundColor, badge.borderTopColor]).toEqual([
-      rgb(color),
+      rgbOf(readableTextColor(MarvekOfficerTheme.light(), color, 0.12)),
       rgba(color, 0.12),
       rgba(color, 0.4),
     ]);

@@ -1,7 +1,7 @@
 // The one box every record badge is drawn in: a short label in a record colour, on that colour's tint or filled with it.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { surfaceColor } from '@/core/theme';
+import { readableTextColor, surfaceColor } from '@/core/theme';
 
 export interface PillProps {
   /** The record colour, 32-bit ARGB. */
@@ -51,7 +51,8 @@ export function Pill({
         // The border is part of the inner space, so a bordered tag is as tall as one without.
         py: `${outlined ? py - 1 : py}px`,
         bgcolor: filled ? surfaceColor(theme, color) : surfaceColor(theme, color, 0.12),
-        color: filled ? '#FFFFFF' : surfaceColor(theme, color),
+        // The record colour stays the fill; the label takes a tone of it that reads on the tint.
+        color: filled ? '#FFFFFF' : readableTextColor(theme, color, 0.12),
         fontFamily: theme.typography.fontFamily,
         fontSize: theme.typography.pxToRem(fontPx),
         fontWeight: bold ? 700 : 600,
