@@ -91,7 +91,7 @@ test.describe('analytics', () => {
     await signIn(page, 'admin', demoPassword, true);
     await openAnalytics(page);
     const map = page
-      .getByRole('region', { name: mapName, exact: true })
+      .getByRole('group', { name: mapName, exact: true })
       .and(page.locator('[data-map-idle="true"]'));
     await map.scrollIntoViewIfNeeded();
     await expect(map).toHaveAttribute('data-map-zoom', '12');

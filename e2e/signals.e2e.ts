@@ -143,7 +143,8 @@ test.describe('signals on a touch phone', () => {
       .getByRole('button', { name: 'Tin báo' })
       .click();
     await expect(page.getByRole('heading', { name: 'Tin báo theo địa bàn' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Gửi cảnh báo khu vực' })).toBeDisabled();
+    // Both title-bar actions have their screens.
+    await expect(page.getByRole('button', { name: 'Gửi cảnh báo khu vực' })).toBeEnabled();
     await page.getByRole('button', { name: 'Tin nhanh (tham khảo)' }).click();
     await expectSignalList(page);
     await expect.poll(() => searches).toEqual(['']);

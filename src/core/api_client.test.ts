@@ -200,16 +200,6 @@ describe('ApiClient', () => {
       refreshSent: 1,
     },
     {
-      name: 'the repeated request meets 500',
-      handler: (req) =>
-        req.path === '/auth/refresh'
-          ? json(200, { data: { accessToken: 'new', refreshToken: 'r2' } })
-          : req.authorization === 'Bearer new'
-            ? json(500, { error: { code: 'BOOM' } })
-            : json(401, {}),
-      refreshSent: 1,
-    },
-    {
       name: 'the renewal is refused',
       handler: renewingBackend(() => json(401, { error: { code: 'INVALID_REFRESH_TOKEN' } })),
       refreshSent: 1,
@@ -239,6 +229,29 @@ describe('ApiClient', () => {
     expect(seen.filter((r) => r.path === '/auth/refresh')).toHaveLength(refreshSent);
     expect(seen.filter((r) => r.path === '/officer/reports').length).toBeLessThanOrEqual(2);
   });
+
+  // An officer opening an administrator's page just as the access token expired must not be signed out
+  // by the page's 403: only a second 401 says the renewed sign-in is refused.
+  it.each<[name: string, status: number]>([
+    ['a refusal of the page (403)', 403],
+    ['a server fault (500)', 500],
+  ])(
+    'keeps the renewed sign-in when the repeated request meets %s, and hands that answer on',
+    async (_name, status) => {
+      const { client, storage } = setup((req) =>
+        req.path === '/auth/refresh'
+          ? json(200, { data: { accessToken: 'new', refreshToken: 'r2' } })
+          : req.authorization === 'Bearer new'
+            ? json(status, { error: { code: 'FORBIDDEN' } })
+            : json(401, {}),
+      );
+      const error = await failureOf(client.get('/admin/dashboard/overview'));
+      expect(error.response?.status).toBe(status);
+      expect(errorCodeOf(error)).toBe('FORBIDDEN');
+      expect(storage.entries.get('marvek_officer_access_token')).toBe('new');
+      expect(storage.entries.get('marvek_officer_refresh_token')).toBe('r2');
+    },
+  );
 
   it('reports expiry without sending a renewal when no refresh token is stored', async () => {
     const { client, storage, seen } = setup(renewingBackend(), { access: 'old' });

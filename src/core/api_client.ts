@@ -265,17 +265,31 @@ export class ApiClient {
         if (stored === null || stored === carried) this._startRenewal(carried);
       }
       if (this._refreshing) await this._refreshing;
-      request.flags.retried = true;
-      return await this._transmit(request);
     } catch {
-      try {
-        await this._store.clear();
-      } catch (wipeFailure) {
-        throw new ApiError(request, undefined, wipeFailure);
-      }
-      this._tellExpiry();
-      throw new ApiError(request, undefined, new SessionExpiredException());
+      return this._expire(request);
     }
+    request.flags.retried = true;
+    try {
+      return await this._transmit(request);
+    } catch (repeatFailure) {
+      // Only a second 401 says the renewed sign-in is not accepted. Any other answer to the repeated
+      // request (a 403 of an administrator's page, a 500, no connection) is that request's own failure:
+      // ending the sign-in for it would sign an officer out for opening a page they may not use.
+      if (repeatFailure instanceof ApiError && repeatFailure.response?.status === 401)
+        return this._expire(request);
+      throw repeatFailure;
+    }
+  }
+
+  /** The sign-in cannot be renewed: both tokens go, and the caller gets the expiry failure. */
+  private async _expire(request: ApiRequest): Promise<never> {
+    try {
+      await this._store.clear();
+    } catch (wipeFailure) {
+      throw new ApiError(request, undefined, wipeFailure);
+    }
+    this._tellExpiry();
+    throw new ApiError(request, undefined, new SessionExpiredException());
   }
 
   /** Test-and-start in one synchronous step: every 401 that meets a renewal in flight waits on that one. */

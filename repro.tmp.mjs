@@ -1,0 +1,16 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-background-networking'] });
+const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
+page.on('console', m => { if (m.type()==='error') console.log('console', m.text()); });
+await page.goto('http://127.0.0.1:8951/');
+await page.getByLabel('Tên đăng nhập', { exact: true }).filter({ visible: true }).fill('canbo01');
+await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill('Marvek@2026');
+await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+await page.getByText('Cần chú ý').waitFor();
+await page.waitForTimeout(5000);
+await page.getByRole('button', { name: 'Quản trị' }).click();
+await page.getByText('Thống kê', { exact: true }).click();
+await page.waitForTimeout(4000);
+console.log('expired message:', await page.getByText('Phiên đăng nhập đã hết hạn.').count());
+await page.screenshot({ path: '/tmp/repro.png' });
+await browser.close();
