@@ -74,3 +74,8 @@ export function expectString(record: JsonRecord, key: string, what: string): str
   if (typeof value !== 'string') throw new TypeError(`${what}: ${key} must be a string`);
   return value;
 }
+
+/** The `data` member of an answer's body, or undefined when the body is not an object. */
+export function dataOf(response: { readonly body: unknown }): unknown {
+  return isRecord(response.body) ? response.body.data : undefined;
+}

@@ -1,11 +1,7 @@
 // The administrator's endpoints for citizen accounts locked after false reports: the list and unlocking.
-import { segment, type ApiClient, type ApiResponse } from '@/core/api_client';
-import { expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import { segment, type ApiClient } from '@/core/api_client';
+import { expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class LockedCitizensRepository {
   constructor(private readonly _api: ApiClient) {}

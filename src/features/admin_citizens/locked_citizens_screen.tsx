@@ -113,7 +113,7 @@ export function LockedCitizensScreen() {
 
   return (
     <PageScaffold title="Tài khoản bị khóa">
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={refresh} scrollRef={setScrollElement}>
           {state.status === 'loading' || state.status === 'idle' ? (
             <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>

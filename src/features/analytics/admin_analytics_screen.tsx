@@ -152,10 +152,7 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
   return (
     <PageScaffold title="Thống kê" actions={<WindowMenu days={days} onChoose={chooseDays} />}>
       <PullToRefresh onRefresh={() => _refresh(days, period)}>
-        <Box
-          component="main"
-          sx={{ p: 2, maxWidth: 960, mx: 'auto', width: '100%', boxSizing: 'border-box' }}
-        >
+        <Box sx={{ p: 2, maxWidth: 960, mx: 'auto', width: '100%', boxSizing: 'border-box' }}>
           {refused ? (
             <RefusalView />
           ) : (

@@ -1,14 +1,10 @@
 // The five read-only analytics queries of the administrators' dashboard, each for a window of days.
-import type { ApiClient, ApiResponse, QueryValue } from '@/core/api_client';
-import { expectRecord, expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import type { ApiClient, QueryValue } from '@/core/api_client';
+import { expectRecord, expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
 
 /** The buckets of the volume trend. */
 export type TrendPeriod = 'day' | 'week' | 'month';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class AdminDashboardRepository {
   constructor(private readonly _api: ApiClient) {}

@@ -103,7 +103,7 @@ export function AdminWebAccountsScreen() {
 
   return (
     <PageScaffold title="Quản lý tài khoản (102 xã)">
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={reload} scrollRef={setScrollElement}>
           {state.status === 'error' ? (
             <CentredText text="Không tải được danh sách tài khoản." />

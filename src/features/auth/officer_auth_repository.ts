@@ -3,7 +3,8 @@ import type { ApiClient } from '@/core/api_client';
 import { expectRecord, readOptionalString } from '@/core/json';
 import { apiClientProvider, entry, secureTokenStoreProvider } from '@/core/providers';
 import type { SecureTokenStore } from '@/core/secure_token_store';
-import { dataOf, storeTokenAnswer } from '@/features/auth/token_answer';
+import { dataOf } from '@/core/json';
+import { storeTokenAnswer } from '@/features/auth/token_answer';
 
 export class OfficerAuthRepository {
   constructor(

@@ -3,7 +3,8 @@ import { segment, type ApiClient } from '@/core/api_client';
 import { expectRecordList, type JsonRecord } from '@/core/json';
 import { apiClientProvider, entry, secureTokenStoreProvider } from '@/core/providers';
 import type { SecureTokenStore } from '@/core/secure_token_store';
-import { dataOf, storeTokenAnswer } from '@/features/auth/token_answer';
+import { dataOf } from '@/core/json';
+import { storeTokenAnswer } from '@/features/auth/token_answer';
 
 export class OfficerRegistrationRepository {
   constructor(

@@ -157,7 +157,7 @@ export function PendingOfficersScreen() {
 
   return (
     <PageScaffold title="Duyệt tài khoản cán bộ">
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={refresh} scrollRef={setScrollElement}>
           {state.status === 'loading' || state.status === 'idle' ? (
             <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>

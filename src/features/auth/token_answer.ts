@@ -10,8 +10,3 @@ export async function storeTokenAnswer(response: ApiResponse, store: SecureToken
   await store.saveTokens(accessToken, refreshToken);
   return data;
 }
-
-/** The `data` member of an answer. */
-export function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}

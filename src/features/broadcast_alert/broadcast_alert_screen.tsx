@@ -42,7 +42,7 @@ export function BroadcastAlertScreen() {
 
   return (
     <PageScaffold title="Gửi cảnh báo khu vực">
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PendingBody
           state={state}
           failureText="Không có địa bàn nào để gửi cảnh báo."

@@ -61,7 +61,7 @@ export function ChatChannelListScreen() {
 
   return (
     <PageScaffold title="Chat">
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={refresh}>
           <PendingBody
             state={state}

@@ -1,14 +1,10 @@
 // The chat endpoints (channels, a channel's messages a page at a time, sending) and the signed-in
 // officer's id, which tells the officer's own messages from the others'.
-import type { ApiClient, ApiResponse, QueryValue } from '@/core/api_client';
-import { expectRecord, expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import type { ApiClient, QueryValue } from '@/core/api_client';
+import { expectRecord, expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry, secureTokenStoreProvider } from '@/core/providers';
 import type { SecureTokenStore } from '@/core/secure_token_store';
 import { formatMessageInstant, instantOfDate, type MessageInstant } from '@/features/chat/message_instant';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class ChatRepository {
   constructor(

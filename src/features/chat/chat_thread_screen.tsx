@@ -189,7 +189,7 @@ export function ChatThreadScreen({ channelType, districtId, districtName }: Chat
 
   return (
     <PageScaffold title={districtName}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
         <InputRow value={input} sending={sending} onChange={typed} onSend={onSend} />
       </Box>

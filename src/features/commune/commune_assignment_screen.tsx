@@ -86,7 +86,7 @@ export function CommuneAssignmentScreen() {
 
   return (
     <PageScaffold title="Phân địa bàn">
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={reload}>
           {state.status === 'error' ? (
             <CentredText text="Không tải được dữ liệu địa bàn." />

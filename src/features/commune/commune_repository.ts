@@ -1,12 +1,8 @@
 // The commune head's endpoints: their own new commune, its subordinate accounts and former wards, and
 // the assignment of a subordinate to one former ward or the whole commune.
-import { segment, type ApiClient, type ApiResponse } from '@/core/api_client';
-import { expectRecord, expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import { segment, type ApiClient } from '@/core/api_client';
+import { expectRecord, expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 const base = (districtId: string) => `/officer/commune/${segment(districtId)}`;
 

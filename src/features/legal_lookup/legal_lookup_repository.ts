@@ -1,11 +1,7 @@
 // The legal lookup's one request: a question in, the matching articles of the backend's legal texts out.
-import type { ApiClient, ApiResponse } from '@/core/api_client';
-import { expectRecord, isRecord, type JsonRecord } from '@/core/json';
+import type { ApiClient } from '@/core/api_client';
+import { expectRecord, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class LegalLookupRepository {
   constructor(private readonly _api: ApiClient) {}

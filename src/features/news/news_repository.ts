@@ -1,11 +1,7 @@
 // The news endpoint: the official news items the backend collects.
-import type { ApiClient, ApiResponse } from '@/core/api_client';
-import { expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import type { ApiClient } from '@/core/api_client';
+import { expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class NewsRepository {
   constructor(private readonly _api: ApiClient) {}

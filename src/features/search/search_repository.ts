@@ -1,11 +1,7 @@
 // The search assistant's one request: a question in, the backend's reading of it and the matching records out.
-import type { ApiClient, ApiResponse } from '@/core/api_client';
-import { expectRecord, isRecord, type JsonRecord } from '@/core/json';
+import type { ApiClient } from '@/core/api_client';
+import { expectRecord, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class SearchRepository {
   constructor(private readonly _api: ApiClient) {}

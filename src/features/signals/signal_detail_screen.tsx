@@ -63,10 +63,7 @@ export function SignalDetailScreen({ id }: SignalDetailScreenProps) {
 
   return (
     <PageScaffold title="Chi tiết tín hiệu">
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <PendingBody state={state} failureText="Không tải được chi tiết tín hiệu.">
           {(signal) => <SignalDetail signal={signal} />}
         </PendingBody>

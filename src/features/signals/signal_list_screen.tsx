@@ -53,7 +53,7 @@ export function SignalListScreen() {
 
   return (
     <PageScaffold title="Tin nhanh (tham khảo)">
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <NoticeBand />
         <Box
           role="group"

@@ -1,11 +1,7 @@
 // The signal endpoints: the area's press and social-media signals, and one signal with its cross-check.
-import { segment, type ApiClient, type ApiResponse, type QueryValue } from '@/core/api_client';
-import { expectRecord, expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import { segment, type ApiClient, type QueryValue } from '@/core/api_client';
+import { expectRecord, expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class SignalsRepository {
   constructor(private readonly _api: ApiClient) {}

@@ -1,11 +1,7 @@
 // The traffic-accident alert endpoints: the list by status, one alert, and the officer's decision on it.
-import { segment, type ApiClient, type ApiResponse, type QueryValue } from '@/core/api_client';
-import { expectRecord, expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import { segment, type ApiClient, type QueryValue } from '@/core/api_client';
+import { expectRecord, expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 const alertPath = (id: string) => `/officer/traffic-accident-alerts/${segment(id)}`;
 

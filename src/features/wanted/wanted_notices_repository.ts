@@ -1,6 +1,6 @@
 // The wanted-notice endpoints: list, publish, replace a photo, delete. Their paths are not under /officer.
-import { segment, type ApiClient, type ApiResponse, type SendOptions } from '@/core/api_client';
-import { expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import { segment, type ApiClient, type SendOptions } from '@/core/api_client';
+import { expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
 
 /** A picked photo exactly as the picker returned it, read whole. */
@@ -50,10 +50,6 @@ export function photoForm(bytes: ImageBytes, fileName: string): FormData {
   const form = new FormData();
   form.append('photo', new Blob([bytes], { type: contentTypeForFileName(fileName) }), fileName);
   return form;
-}
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
 }
 
 export class WantedNoticesRepository {

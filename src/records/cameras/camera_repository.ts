@@ -1,14 +1,10 @@
 // The camera endpoints: cameras near a report, the district's cameras, and footage-extraction requests.
-import { segment, type ApiClient, type ApiResponse } from '@/core/api_client';
-import { expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import { segment, type ApiClient } from '@/core/api_client';
+import { expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
 
 /** How far from a report the backend looks for cameras, in metres. */
 export const nearbyRadiusMeters = 500;
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class CameraRepository {
   constructor(private readonly api: ApiClient) {}

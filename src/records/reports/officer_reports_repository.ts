@@ -1,6 +1,6 @@
 // The officer report endpoints: a page of the area's reports, the overview statistics, one report, its status.
-import { segment, type ApiClient, type ApiResponse, type QueryValue } from '@/core/api_client';
-import { expectRecord, expectRecordList, isRecord, type JsonRecord } from '@/core/json';
+import { segment, type ApiClient, type QueryValue } from '@/core/api_client';
+import { expectRecord, expectRecordList, type JsonRecord, dataOf } from '@/core/json';
 import { apiClientProvider, entry } from '@/core/providers';
 
 /** One page of the report list. `page`, `pageSize` and `total` are checked but not kept. */
@@ -23,10 +23,6 @@ export class ReportsPage {
 
 /** The verification outcomes an officer records; a report never goes back to "pending". */
 export type RecordedStatus = 'verifying' | 'confirmed_true' | 'confirmed_false';
-
-function dataOf(response: ApiResponse): unknown {
-  return isRecord(response.body) ? response.body.data : undefined;
-}
 
 export class OfficerReportsRepository {
   constructor(private readonly api: ApiClient) {}
