@@ -55,7 +55,8 @@ export function keptAliveStyle(shown: boolean): CSSProperties {
     position: 'absolute',
     inset: 0,
     display: 'flex',
-    visibility: shown ? 'visible' : 'hidden',
+    // A shown page inside a hidden one (a destination of the shell under a pushed page) stays hidden.
+    visibility: shown ? 'inherit' : 'hidden',
     contentVisibility: shown ? 'visible' : 'hidden',
   };
 }
