@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient, ApiError } from '@/core/api_client';
+import { ApiError } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
-import { SecureTokenStore } from '@/core/secure_token_store';
 import {
   LockedCitizensRepository,
   lockedCitizensRepositoryProvider,
 } from '@/features/admin_citizens/locked_citizens_repository';
-import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
-import { MemoryStorage } from '@/test/memory_storage';
+import { json, type Handler } from '@/test/fake_backend';
+import { repositoryOver } from '@/test/fake_repository';
 
-function setup(handler: Handler) {
-  const backend = fakeBackend(handler);
-  const api = new ApiClient(new SecureTokenStore(new MemoryStorage()), {
-    baseUrl: testBaseUrl,
-    fetch: backend.fetch,
-  });
-  return { seen: backend.seen, repository: new LockedCitizensRepository(api) };
-}
+const setup = (handler: Handler) => repositoryOver((api) => new LockedCitizensRepository(api), handler);
 
 describe('LockedCitizensRepository', () => {
   it('lists the locked citizens as received', async () => {

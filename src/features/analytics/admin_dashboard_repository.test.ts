@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
-import { SecureTokenStore } from '@/core/secure_token_store';
 import {
   AdminDashboardRepository,
   adminDashboardRepositoryProvider,
 } from '@/features/analytics/admin_dashboard_repository';
-import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
-import { MemoryStorage } from '@/test/memory_storage';
+import { json, type Handler } from '@/test/fake_backend';
+import { repositoryOver } from '@/test/fake_repository';
 
-function setup(handler: Handler) {
-  const backend = fakeBackend(handler);
-  const api = new ApiClient(new SecureTokenStore(new MemoryStorage()), {
-    baseUrl: testBaseUrl,
-    fetch: backend.fetch,
-  });
-  return { seen: backend.seen, repository: new AdminDashboardRepository(api) };
-}
+const setup = (handler: Handler) => repositoryOver((api) => new AdminDashboardRepository(api), handler);
 
 type Call = (r: AdminDashboardRepository) => Promise<unknown>;
 type ListRow = [name: string, call: Call, path: string, search: string];

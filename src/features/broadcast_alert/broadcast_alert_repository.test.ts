@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient, ApiError } from '@/core/api_client';
+import { ApiError } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
-import { SecureTokenStore } from '@/core/secure_token_store';
 import {
   BroadcastAlertRepository,
   broadcastAlertRepositoryProvider,
 } from '@/features/broadcast_alert/broadcast_alert_repository';
-import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
-import { MemoryStorage } from '@/test/memory_storage';
+import { json, type Handler } from '@/test/fake_backend';
+import { repositoryOver } from '@/test/fake_repository';
 
-function setup(handler: Handler) {
-  const backend = fakeBackend(handler);
-  const api = new ApiClient(new SecureTokenStore(new MemoryStorage()), {
-    baseUrl: testBaseUrl,
-    fetch: backend.fetch,
-  });
-  return { seen: backend.seen, repository: new BroadcastAlertRepository(api) };
-}
+const setup = (handler: Handler) => repositoryOver((api) => new BroadcastAlertRepository(api), handler);
 
 describe('BroadcastAlertRepository', () => {
   it('lists the districts as received', async () => {

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
-import { SecureTokenStore } from '@/core/secure_token_store';
 import {
   LegalLookupRepository,
   legalLookupRepositoryProvider,
 } from '@/features/legal_lookup/legal_lookup_repository';
-import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
-import { MemoryStorage } from '@/test/memory_storage';
+import { json, type Handler } from '@/test/fake_backend';
+import { repositoryOver } from '@/test/fake_repository';
 
-function setup(handler: Handler) {
-  const backend = fakeBackend(handler);
-  const api = new ApiClient(new SecureTokenStore(new MemoryStorage()), {
-    baseUrl: testBaseUrl,
-    fetch: backend.fetch,
-  });
-  return { seen: backend.seen, repository: new LegalLookupRepository(api) };
-}
+const setup = (handler: Handler) => repositoryOver((api) => new LegalLookupRepository(api), handler);
 
 describe('LegalLookupRepository', () => {
   it('posts the question as it is given and answers the data object unchanged', async () => {

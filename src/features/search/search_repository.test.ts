@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
-import { SecureTokenStore } from '@/core/secure_token_store';
 import { SearchRepository, searchRepositoryProvider } from '@/features/search/search_repository';
-import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
-import { MemoryStorage } from '@/test/memory_storage';
+import { json, type Handler } from '@/test/fake_backend';
+import { repositoryOver } from '@/test/fake_repository';
 
-function setup(handler: Handler) {
-  const backend = fakeBackend(handler);
-  const api = new ApiClient(new SecureTokenStore(new MemoryStorage()), {
-    baseUrl: testBaseUrl,
-    fetch: backend.fetch,
-  });
-  return { seen: backend.seen, repository: new SearchRepository(api) };
-}
+const setup = (handler: Handler) => repositoryOver((api) => new SearchRepository(api), handler);
 
 describe('SearchRepository', () => {
   it('posts the question as it is given and answers the data object unchanged', async () => {

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient, ApiError } from '@/core/api_client';
+import { ApiError } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
-import { SecureTokenStore } from '@/core/secure_token_store';
 import { SignalsRepository, signalsRepositoryProvider } from '@/features/signals/signals_repository';
-import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
-import { MemoryStorage } from '@/test/memory_storage';
+import { json, type Handler } from '@/test/fake_backend';
+import { repositoryOver } from '@/test/fake_repository';
 
-function setup(handler: Handler) {
-  const backend = fakeBackend(handler);
-  const api = new ApiClient(new SecureTokenStore(new MemoryStorage()), {
-    baseUrl: testBaseUrl,
-    fetch: backend.fetch,
-  });
-  return { seen: backend.seen, repository: new SignalsRepository(api) };
-}
+const setup = (handler: Handler) => repositoryOver((api) => new SignalsRepository(api), handler);
 
 describe('SignalsRepository', () => {
   it.each<[string, string | null | undefined, string]>([

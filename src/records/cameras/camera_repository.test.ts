@@ -1,19 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
-import { SecureTokenStore } from '@/core/secure_token_store';
 import { CameraRepository, cameraRepositoryProvider } from '@/records/cameras/camera_repository';
-import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
-import { MemoryStorage } from '@/test/memory_storage';
+import { json, type Handler } from '@/test/fake_backend';
+import { repositoryOver } from '@/test/fake_repository';
 
-function setup(handler: Handler) {
-  const backend = fakeBackend(handler);
-  const api = new ApiClient(new SecureTokenStore(new MemoryStorage()), {
-    baseUrl: testBaseUrl,
-    fetch: backend.fetch,
-  });
-  return { seen: backend.seen, repository: new CameraRepository(api) };
-}
+const setup = (handler: Handler) => repositoryOver((api) => new CameraRepository(api), handler);
 
 const start = new Date(Date.UTC(2025, 2, 7, 7, 5, 0, 0));
 const end = new Date(Date.UTC(2025, 2, 7, 8, 30, 15, 250));

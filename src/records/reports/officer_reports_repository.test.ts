@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/api_client';
 import { apiClientProvider, Container } from '@/core/providers';
-import { SecureTokenStore } from '@/core/secure_token_store';
 import {
   OfficerReportsRepository,
   officerReportsRepositoryProvider,
   ReportsPage,
 } from '@/records/reports/officer_reports_repository';
-import { fakeBackend, json, testBaseUrl, type Handler } from '@/test/fake_backend';
-import { MemoryStorage } from '@/test/memory_storage';
+import { json, type Handler } from '@/test/fake_backend';
+import { repositoryOver } from '@/test/fake_repository';
 
-function setup(handler: Handler) {
-  const backend = fakeBackend(handler);
-  const api = new ApiClient(new SecureTokenStore(new MemoryStorage()), {
-    baseUrl: testBaseUrl,
-    fetch: backend.fetch,
-  });
-  return { seen: backend.seen, repository: new OfficerReportsRepository(api) };
-}
+const setup = (handler: Handler) => repositoryOver((api) => new OfficerReportsRepository(api), handler);
 
 const page = { reports: [{ id: 'r1' }], hasMore: true, page: 1, pageSize: 50, total: 51 };
 
