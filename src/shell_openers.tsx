@@ -11,6 +11,7 @@ import {
   type OfficerAuthRepository,
 } from '@/features/auth/officer_auth_repository';
 import { type AdminTool } from '@/features/admin_menu/admin_menu_screen';
+import { preloadChartCode } from '@/features/analytics/chart_code';
 import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
 import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -36,6 +37,8 @@ export interface ShellOpeners {
   nearbyCameras(reportId: string, point: LatLng): ReactNode;
   /** A tool of the admin menu, pushed above the shell. */
   openAdminTool(tool: AdminTool): void;
+  /** Fetches the code of the heaviest admin tool while the menu sits idle, before any tap. */
+  prepareAdminTools(): void;
   /** The area alert form, pushed above the report list; it closes itself once sent. */
   openBroadcastAlert(): void;
   /** The legal lookup, pushed above the shell. */
@@ -43,9 +46,13 @@ export interface ShellOpeners {
 }
 
 // Its charts and map load with the page, never with the shell.
-const AdminAnalyticsScreen = lazyPage(() =>
-  import('@/features/analytics/admin_analytics_screen').then((m) => m.AdminAnalyticsScreen),
-);
+const loadAnalyticsScreen = () => import('@/features/analytics/admin_analytics_screen');
+const AdminAnalyticsScreen = lazyPage(() => loadAnalyticsScreen().then((m) => m.AdminAnalyticsScreen));
+/** The analytics page's code and its chart code, side by side rather than one after the other. */
+function prepareAnalytics(): void {
+  void loadAnalyticsScreen().catch(() => undefined);
+  preloadChartCode();
+}
 
 const ChangePasswordScreen = lazyPage(() =>
   import('@/features/auth/change_password_screen').then((m) => m.ChangePasswordScreen),
@@ -110,7 +117,11 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     openIdentityCheck: () => void navigator.push(<NfcCccdMockScreen />),
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
-    openAdminTool: (tool) => void navigator.push(adminToolPages[tool](openers)),
+    openAdminTool: (tool) => {
+      if (tool === 'analytics') prepareAnalytics();
+      void navigator.push(adminToolPages[tool](openers));
+    },
+    prepareAdminTools: prepareAnalytics,
     openBroadcastAlert: () => void navigator.push(<BroadcastAlertScreen />),
     openLegalLookup: () => void navigator.push(<LegalLookupScreen />),
   };

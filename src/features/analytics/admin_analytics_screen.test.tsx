@@ -435,8 +435,10 @@ describe('AdminAnalyticsScreen rankings and ring', () => {
     const status = within(card('Phân bổ trạng thái'));
     expect(await status.findByText('Tin giả/Hủy (7)')).toBeInTheDocument();
     expect(status.getAllByRole('listitem')).toHaveLength(1);
-    const sections = card('Phân bổ trạng thái').querySelectorAll('path[fill="#757575"]');
-    expect(sections).toHaveLength(1);
+    // The ring's code comes in after the legend.
+    await waitFor(() =>
+      expect(card('Phân bổ trạng thái').querySelectorAll('path[fill="#757575"]')).toHaveLength(1),
+    );
   });
 
   it('empty lists give their empty texts', async () => {
