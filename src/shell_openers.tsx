@@ -5,13 +5,14 @@ import { useMemo } from 'react';
 import type { LatLng } from '@/core/map_view';
 import { useNavigator, type NavigatorApi } from '@/core/navigator';
 import { lazyPage } from '@/core/lazy_page';
-import { useRead } from '@/core/providers';
+import { useContainer, useRead, type Container } from '@/core/providers';
 import {
   officerAuthRepositoryProvider,
   type OfficerAuthRepository,
 } from '@/features/auth/officer_auth_repository';
 import { type AdminTool } from '@/features/admin_menu/admin_menu_screen';
 import { preloadChartCode } from '@/features/analytics/chart_code';
+import { sendOpeningDashboardRequests } from '@/features/analytics/dashboard_first_requests';
 import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
 import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -90,7 +91,11 @@ const adminToolPages: Record<AdminTool, (openers: ShellOpeners) => ReactNode> = 
   changePassword: () => <ChangePasswordScreen isWebAccount={false} forced={false} />,
 };
 
-function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): ShellOpeners {
+function shellOpeners(
+  navigator: NavigatorApi,
+  auth: OfficerAuthRepository,
+  container: Container,
+): ShellOpeners {
   const openers: ShellOpeners = {
     // Every page that lists reports opens them the same way, and reloads itself when the detail closes.
     openReport: (id) =>
@@ -118,7 +123,11 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
     openAdminTool: (tool) => {
-      if (tool === 'analytics') prepareAnalytics();
+      if (tool === 'analytics') {
+        // Its answers come while its code and first frame do.
+        sendOpeningDashboardRequests(container);
+        prepareAnalytics();
+      }
       void navigator.push(adminToolPages[tool](openers));
     },
     prepareAdminTools: prepareAnalytics,
@@ -131,5 +140,6 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
 export function useShellOpeners(): ShellOpeners {
   const navigator = useNavigator();
   const auth = useRead(officerAuthRepositoryProvider);
-  return useMemo(() => shellOpeners(navigator, auth), [navigator, auth]);
+  const container = useContainer();
+  return useMemo(() => shellOpeners(navigator, auth, container), [navigator, auth, container]);
 }
