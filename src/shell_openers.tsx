@@ -46,7 +46,7 @@ export interface ShellOpeners {
   openLegalLookup(): void;
 }
 
-// Its charts and map load with the page, never with the shell.
+// Its charts and map come down with the page, or while the admin menu sits idle; never with the shell.
 const loadAnalyticsScreen = () => import('@/features/analytics/admin_analytics_screen');
 const AdminAnalyticsScreen = lazyPage(() => loadAnalyticsScreen().then((m) => m.AdminAnalyticsScreen));
 /** The analytics page's code and its chart code, side by side rather than one after the other. */
