@@ -28,30 +28,33 @@ const watchScript = `(() => {
       w.__tapAt = performance.now();
     }
   }, { capture: true });
-  const cardsDrawn = () => {
-    const main = Array.from(document.querySelectorAll('main')).find(
-      (m) => getComputedStyle(m).visibility === 'visible',
-    );
-    if (!main) return false;
-    const region = (name) => main.querySelector('[aria-label="' + name + '"]');
+  // The cards not yet drawn with their data; empty once all six are.
+  const cardsMissing = () => {
+    const region = (name) =>
+      Array.from(document.querySelectorAll('[aria-label="' + name + '"]')).find(
+        (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility === 'visible',
+      );
     const kpis = region('Số liệu chính');
     const ring = region('Phân bổ trạng thái');
     const trend = region('Xu hướng số tin');
     const categories = region('Phân loại tin báo');
     const districts = region('Số tin theo xã/phường');
     const map = region('Bản đồ tin báo');
-    return Boolean(
-      kpis && kpis.querySelectorAll('li').length === 4 &&
-      ring && ring.querySelector('path[fill]') && ring.querySelectorAll('ul li').length > 0 &&
-      trend && trend.querySelector('path[stroke="#E3C169"][d]') &&
-      categories && categories.querySelectorAll('li').length > 0 &&
-      districts && districts.querySelectorAll('li').length > 0 &&
-      map && map.querySelector('canvas') &&
-      Array.from(map.querySelectorAll('button')).some((b) => /^Danh sách tin báo trên bản đồ/.test(b.textContent)),
-    );
+    const missing = [];
+    if (!(kpis && kpis.querySelectorAll('li').length === 4)) missing.push('kpis');
+    if (!(ring && ring.querySelector('path[fill]') && ring.querySelectorAll('ul li').length > 0)) missing.push('ring');
+    if (!(trend && trend.querySelector('path[stroke="#E3C169"][d]'))) missing.push('trend');
+    if (!(categories && categories.querySelectorAll('li').length > 0)) missing.push('categories');
+    if (!(districts && districts.querySelectorAll('li').length > 0)) missing.push('districts');
+    if (!(map && map.querySelector('canvas') &&
+      Array.from(map.querySelectorAll('button')).some((b) => /^Danh sách tin báo trên bản đồ/.test(b.textContent)))) {
+      missing.push('map');
+    }
+    return missing;
   };
+  w.__cardsMissing = cardsMissing;
   const check = () => {
-    if (w.__tapAt && !w.__cardsAt && cardsDrawn()) w.__cardsAt = performance.now();
+    if (w.__tapAt && !w.__cardsAt && cardsMissing().length === 0) w.__cardsAt = performance.now();
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -70,12 +73,18 @@ interface Marks {
   tapAt: number;
   cardsAt: number;
   mapAt: number;
+  missing: string[];
 }
 
 async function marks(page: Page): Promise<Marks> {
   return page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __cardsAt: number; __mapAt: number };
-    return { tapAt: w.__tapAt, cardsAt: w.__cardsAt, mapAt: w.__mapAt };
+    const w = window as unknown as {
+      __tapAt: number;
+      __cardsAt: number;
+      __mapAt: number;
+      __cardsMissing: () => string[];
+    };
+    return { tapAt: w.__tapAt, cardsAt: w.__cardsAt, mapAt: w.__mapAt, missing: w.__cardsMissing() };
   });
 }
 

@@ -127,7 +127,9 @@ export const destinations = [
     label: 'Quản trị',
     icon: AdminPanelSettingsOutlined,
     activeIcon: AdminPanelSettings,
-    page: ({ openAdminTool }) => <AdminMenuScreen openTool={openAdminTool} />,
+    page: ({ openAdminTool, prepareAdminTools }) => (
+      <AdminMenuScreen openTool={openAdminTool} prepareTools={prepareAdminTools} />
+    ),
   },
   {
     key: 'news',

@@ -5,12 +5,14 @@ import { useMemo } from 'react';
 import type { LatLng } from '@/core/map_view';
 import { useNavigator, type NavigatorApi } from '@/core/navigator';
 import { lazyPage } from '@/core/lazy_page';
-import { useRead } from '@/core/providers';
+import { useContainer, useRead, type Container } from '@/core/providers';
 import {
   officerAuthRepositoryProvider,
   type OfficerAuthRepository,
 } from '@/features/auth/officer_auth_repository';
 import { type AdminTool } from '@/features/admin_menu/admin_menu_screen';
+import { preloadChartCode } from '@/features/analytics/chart_code';
+import { sendOpeningDashboardRequests } from '@/features/analytics/dashboard_first_requests';
 import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
 import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
 import { ReportMapScreen } from '@/features/locations/report_map_screen';
@@ -36,16 +38,22 @@ export interface ShellOpeners {
   nearbyCameras(reportId: string, point: LatLng): ReactNode;
   /** A tool of the admin menu, pushed above the shell. */
   openAdminTool(tool: AdminTool): void;
+  /** Fetches the code of the heaviest admin tool while the menu sits idle, before any tap. */
+  prepareAdminTools(): void;
   /** The area alert form, pushed above the report list; it closes itself once sent. */
   openBroadcastAlert(): void;
   /** The legal lookup, pushed above the shell. */
   openLegalLookup(): void;
 }
 
-// Its charts and map load with the page, never with the shell.
-const AdminAnalyticsScreen = lazyPage(() =>
-  import('@/features/analytics/admin_analytics_screen').then((m) => m.AdminAnalyticsScreen),
-);
+// Its charts and map come down with the page, or while the admin menu sits idle; never with the shell.
+const loadAnalyticsScreen = () => import('@/features/analytics/admin_analytics_screen');
+const AdminAnalyticsScreen = lazyPage(() => loadAnalyticsScreen().then((m) => m.AdminAnalyticsScreen));
+/** The analytics page's code and its chart code, side by side rather than one after the other. */
+function prepareAnalytics(): void {
+  void loadAnalyticsScreen().catch(() => undefined);
+  preloadChartCode();
+}
 
 const ChangePasswordScreen = lazyPage(() =>
   import('@/features/auth/change_password_screen').then((m) => m.ChangePasswordScreen),
@@ -83,7 +91,11 @@ const adminToolPages: Record<AdminTool, (openers: ShellOpeners) => ReactNode> = 
   changePassword: () => <ChangePasswordScreen isWebAccount={false} forced={false} />,
 };
 
-function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): ShellOpeners {
+function shellOpeners(
+  navigator: NavigatorApi,
+  auth: OfficerAuthRepository,
+  container: Container,
+): ShellOpeners {
   const openers: ShellOpeners = {
     // Every page that lists reports opens them the same way, and reloads itself when the detail closes.
     openReport: (id) =>
@@ -110,7 +122,15 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
     openIdentityCheck: () => void navigator.push(<NfcCccdMockScreen />),
     signOut: () => auth.logout(),
     nearbyCameras: (reportId, point) => <NearbyCamerasSection reportId={reportId} reportLocation={point} />,
-    openAdminTool: (tool) => void navigator.push(adminToolPages[tool](openers)),
+    openAdminTool: (tool) => {
+      if (tool === 'analytics') {
+        // Its answers come while its code and first frame do.
+        sendOpeningDashboardRequests(container);
+        prepareAnalytics();
+      }
+      void navigator.push(adminToolPages[tool](openers));
+    },
+    prepareAdminTools: prepareAnalytics,
     openBroadcastAlert: () => void navigator.push(<BroadcastAlertScreen />),
     openLegalLookup: () => void navigator.push(<LegalLookupScreen />),
   };
@@ -120,5 +140,6 @@ function shellOpeners(navigator: NavigatorApi, auth: OfficerAuthRepository): She
 export function useShellOpeners(): ShellOpeners {
   const navigator = useNavigator();
   const auth = useRead(officerAuthRepositoryProvider);
-  return useMemo(() => shellOpeners(navigator, auth), [navigator, auth]);
+  const container = useContainer();
+  return useMemo(() => shellOpeners(navigator, auth, container), [navigator, auth, container]);
 }

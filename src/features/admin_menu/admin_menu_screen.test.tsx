@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AdminMenuScreen, type AdminTool } from '@/features/admin_menu/admin_menu_screen';
 import { renderPage } from '@/test/render_page';
 
@@ -34,5 +34,12 @@ describe('AdminMenuScreen', () => {
     renderPage(<AdminMenuScreen openTool={openTool} />);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) }));
     expect(openTool).toHaveBeenCalledExactlyOnceWith(tool);
+  });
+
+  it("fetches the tools' code once the menu is idle, and sends no request for it", async () => {
+    const prepareTools = vi.fn();
+    const { seen } = renderPage(<AdminMenuScreen openTool={() => undefined} prepareTools={prepareTools} />);
+    await waitFor(() => expect(prepareTools).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(seen).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The "Quản trị" destination: seven fixed tiles leading to the administration tools, the search
 // assistant and the password change. The backend decides who may use each; the menu shows all seven.
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -79,9 +80,18 @@ export const adminMenuTiles: readonly AdminMenuTile[] = [
 export interface AdminMenuScreenProps {
   /** Pushes the tool's page above the shell; the menu itself keeps no state and loads nothing. */
   openTool: (tool: AdminTool) => void;
+  /** Fetches the tools' code once the menu is idle, so that a tap does not wait for it. */
+  prepareTools?: () => void;
 }
 
-export function AdminMenuScreen({ openTool }: AdminMenuScreenProps) {
+export function AdminMenuScreen({ openTool, prepareTools }: AdminMenuScreenProps) {
+  useEffect(() => {
+    if (!prepareTools) return;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(prepareTools, { timeout: 3000 });
+    return () => cancel(handle);
+  }, [prepareTools]);
   return (
     <PageScaffold title="Quản trị">
       <Box component="ul" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 1.5, listStyle: 'none' }}>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,8 @@ import {
   cardFailureText,
   deniedText,
 } from '@/features/analytics/admin_analytics_screen';
+import { sendOpeningDashboardRequests } from '@/features/analytics/dashboard_first_requests';
+import { useContainer } from '@/core/providers';
 
 type CameraCall = ['moveTo', LatLng, number] | ['fitBounds', LatLng[], number];
 
@@ -280,6 +282,61 @@ describe('AdminAnalyticsScreen', () => {
   });
 });
 
+/** A tap that sends the page's opening requests, then shows the page, as the admin menu's tile does. */
+function TapToOpen() {
+  const container = useContainer();
+  const [open, setOpen] = useState(false);
+  if (open) return <AdminAnalyticsScreen />;
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        sendOpeningDashboardRequests(container);
+        setOpen(true);
+      }}
+    >
+      Thống kê
+    </button>
+  );
+}
+
+function setupTap(answers: Partial<Record<Endpoint, Answer>> = {}) {
+  const all = { ...goodAnswers, ...answers };
+  const view = renderPage(<TapToOpen />, {
+    accessToken: 'a1',
+    handler: (request: SeenRequest) =>
+      all[request.path.replace('/admin/dashboard/', '') as Endpoint]?.() ?? json(404, {}),
+  });
+  return () => view.seen.filter((r) => r.path.startsWith('/admin/dashboard/')).map(query);
+}
+
+describe('AdminAnalyticsScreen opened by a tap that sent its requests', () => {
+  it('draws the answers of the requests sent with the tap, never asking twice; a pull-down asks again', async () => {
+    const dashboard = setupTap();
+    await userEvent.click(screen.getByRole('button', { name: 'Thống kê' }));
+    expect(await screen.findByText('Phường Bến Thành')).toBeInTheDocument();
+    expect(within(card('Số liệu chính')).getByText('42')).toBeInTheDocument();
+    const opening = [
+      'by-category?days=30',
+      'overview?days=30',
+      'report-count-by-district?days=30',
+      'report-locations?days=30',
+      'volume-trend?days=30&period=day',
+    ];
+    expect(dashboard().sort()).toEqual(opening);
+    await pullDown();
+    await waitFor(() => expect(dashboard()).toHaveLength(10));
+    expect(dashboard().slice(5).sort()).toEqual(opening);
+  });
+
+  it('a refusal of a request sent with the tap shows the refusal view', async () => {
+    setupTap({ overview: refused });
+    await userEvent.click(screen.getByRole('button', { name: 'Thống kê' }));
+    expect(await screen.findByText(deniedText)).toBeInTheDocument();
+    expect(screen.queryByText('Tổng số tin')).not.toBeInTheDocument();
+  });
+});
+
 describe('AdminAnalyticsScreen with odd answers', () => {
   type Row = {
     name: string;
@@ -435,8 +492,10 @@ describe('AdminAnalyticsScreen rankings and ring', () => {
     const status = within(card('Phân bổ trạng thái'));
     expect(await status.findByText('Tin giả/Hủy (7)')).toBeInTheDocument();
     expect(status.getAllByRole('listitem')).toHaveLength(1);
-    const sections = card('Phân bổ trạng thái').querySelectorAll('path[fill="#757575"]');
-    expect(sections).toHaveLength(1);
+    // The ring's code comes in after the legend.
+    await waitFor(() =>
+      expect(card('Phân bổ trạng thái').querySelectorAll('path[fill="#757575"]')).toHaveLength(1),
+    );
   });
 
   it('empty lists give their empty texts', async () => {

@@ -29,6 +29,12 @@ import {
 } from '@/features/analytics/admin_dashboard_repository';
 import { preloadChartCode, useChartCode } from '@/features/analytics/chart_code';
 import {
+  openingDays,
+  openingPeriod,
+  takeOpeningDashboardRequests,
+  type DashboardRequests,
+} from '@/features/analytics/dashboard_first_requests';
+import {
   categoryRanking,
   districtRanking,
   kpiValues,
@@ -72,8 +78,8 @@ export interface AdminAnalyticsScreenProps {
 export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) {
   const repository = useRead(adminDashboardRepositoryProvider);
 
-  const [days, setDays] = useState(30);
-  const [period, setPeriod] = useState<TrendPeriod>('day');
+  const [days, setDays] = useState(openingDays);
+  const [period, setPeriod] = useState<TrendPeriod>(openingPeriod);
   const loading = { status: 'loading' } as const;
   const overview = usePending<JsonRecord>(loading);
   const trend = usePending<JsonRecord[]>(loading);
@@ -88,40 +94,45 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
   const runDistricts = districts.run;
   const runLocations = locations.run;
 
+  // Each loader sends its request, or takes up the one already sent with the tap that opened the page.
   const loadTrend = useCallback(
-    (forDays: number, forPeriod: TrendPeriod) =>
-      runTrend(() => _guard(() => repository.getVolumeTrend(forDays, forPeriod))),
+    (forDays: number, forPeriod: TrendPeriod, sent?: Promise<JsonRecord[]>) =>
+      runTrend(() => _guard(() => sent ?? repository.getVolumeTrend(forDays, forPeriod))),
     [runTrend, repository],
   );
   const loaders = useMemo(
     () => ({
-      overview: (d: number) => runOverview(() => _guard(() => repository.getOverview(d))),
-      categories: (d: number) => runCategories(() => _guard(() => repository.getByCategory(d))),
-      districts: (d: number) => runDistricts(() => _guard(() => repository.getReportCountByDistrict(d))),
-      locations: (d: number) => runLocations(() => _guard(() => repository.getReportLocations(d))),
+      overview: (d: number, sent?: Promise<JsonRecord>) =>
+        runOverview(() => _guard(() => sent ?? repository.getOverview(d))),
+      categories: (d: number, sent?: Promise<JsonRecord[]>) =>
+        runCategories(() => _guard(() => sent ?? repository.getByCategory(d))),
+      districts: (d: number, sent?: Promise<JsonRecord[]>) =>
+        runDistricts(() => _guard(() => sent ?? repository.getReportCountByDistrict(d))),
+      locations: (d: number, sent?: Promise<JsonRecord[]>) =>
+        runLocations(() => _guard(() => sent ?? repository.getReportLocations(d))),
     }),
     [runOverview, runCategories, runDistricts, runLocations, repository],
   );
 
   /** All five again, together; settles when every one has ended, however it ended. */
   const _refresh = useCallback(
-    (forDays: number, forPeriod: TrendPeriod) => {
+    (forDays: number, forPeriod: TrendPeriod, sent?: DashboardRequests) => {
       mapFitted.current = false;
       return Promise.all([
-        loaders.overview(forDays),
-        loadTrend(forDays, forPeriod),
-        loaders.categories(forDays),
-        loaders.districts(forDays),
-        loaders.locations(forDays),
+        loaders.overview(forDays, sent?.overview),
+        loadTrend(forDays, forPeriod, sent?.trend),
+        loaders.categories(forDays, sent?.categories),
+        loaders.districts(forDays, sent?.districts),
+        loaders.locations(forDays, sent?.locations),
       ]);
     },
     [loaders, loadTrend],
   );
 
-  // Before the first paint: the requests go out first, then the map and chart code come down while
-  // the answers do.
+  // Before the first paint: the requests go out first (unless the tap sent them), then the map and
+  // chart code come down while the answers do.
   useLayoutEffect(() => {
-    void _refresh(30, 'day');
+    void _refresh(openingDays, openingPeriod, takeOpeningDashboardRequests());
     preloadMapView();
     preloadChartCode();
   }, [_refresh]);

@@ -1,12 +1,20 @@
 // The two charts of the analytics page: the status ring and the volume trend with its touch tooltip.
-// The chart library draws the axes, scales and pointer tracking; the shapes are ours, so that a change
-// of data glides over 150 ms.
-import { createContext, useContext, useMemo } from 'react';
+// The chart library draws the scales and grid; the shapes are ours, so that a change of data glides
+// over 150 ms, and so is the tooltip, which follows the finger without drawing the chart again.
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { PieChart } from '@mui/x-charts/PieChart';
-import { LineChart } from '@mui/x-charts/LineChart';
-import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
+import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
+import { ChartsGrid } from '@mui/x-charts/ChartsGrid';
+import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
+import { AreaPlot, LinePlot } from '@mui/x-charts/LineChart';
+import { PiePlot } from '@mui/x-charts/PieChart';
+import {
+  useChartCartesianAxis,
+  useChartHighlight,
+  type UseChartCartesianAxisSignature,
+  type UseChartHighlightSignature,
+} from '@mui/x-charts/plugins';
 import { useArcTween, usePathTween, type ArcShape } from '@/features/analytics/path_tween';
 import type { StatusSlice, TrendPoint } from '@/features/analytics/analytics_readers';
 
@@ -61,13 +69,19 @@ function RingSection({ startAngle, endAngle, innerRadius, outerRadius, color }: 
   return <path ref={ref} fill={color} fillRule="evenodd" />;
 }
 
-const noTooltip = () => null;
+// Only what draws (the plots read the highlight state, which stays empty): neither chart tracks the
+// pointer, shows the library's tooltip or moves the focus through its items.
+type RingSignatures = [UseChartHighlightSignature<'pie'>];
+const ringPlugins = [useChartHighlight] as const;
+type TrendSignatures = [UseChartCartesianAxisSignature<'line'>, UseChartHighlightSignature<'line'>];
+const trendPlugins = [useChartCartesianAxis, useChartHighlight] as const;
 
 /** The ring of the statuses that have reports; touching it does nothing. */
 export function StatusRing({ slices }: { slices: readonly StatusSlice[] }) {
   const series = useMemo(
     () => [
       {
+        type: 'pie' as const,
         data: slices.map(({ status, count, color }) => ({ id: status, value: count, color })),
         innerRadius: ringHoleRadius,
         outerRadius: ringHoleRadius + ringThickness,
@@ -78,15 +92,18 @@ export function StatusRing({ slices }: { slices: readonly StatusSlice[] }) {
   );
   return (
     <Box aria-hidden sx={{ width: ringSizePx, height: ringSizePx, flexShrink: 0 }}>
-      <PieChart
+      <ChartsDataProvider<'pie', RingSignatures>
+        plugins={ringPlugins}
         width={ringSizePx}
         height={ringSizePx}
         margin={0}
         series={series}
-        hideLegend
         skipAnimation
-        slots={{ pieArc: RingSection, tooltip: noTooltip }}
-      />
+      >
+        <ChartsSurface>
+          <PiePlot slots={{ pieArc: RingSection }} />
+        </ChartsSurface>
+      </ChartsDataProvider>
     </Box>
   );
 }
@@ -121,8 +138,6 @@ export function trendGridValues(axisMax: number, heightPx = trendHeightPx): numb
   return values;
 }
 
-const TrendPointsContext = createContext<readonly TrendPoint[]>([]);
-
 interface ShapeProps {
   d: string;
 }
@@ -144,26 +159,95 @@ export function trendTooltipText(p: TrendPoint): string {
   return p.label ? `${p.label}: ${p.count}` : String(p.count);
 }
 
-function TrendTooltipText() {
-  const points = useContext(TrendPointsContext);
-  const axes = useAxesTooltip();
-  const index = axes?.[0]?.dataIndex;
-  const shown = index === undefined ? undefined : points[index];
-  if (!shown) return null;
-  return (
-    <Box sx={{ bgcolor: 'rgba(33, 33, 33, 0.92)', borderRadius: '6px', px: 1, py: 0.5 }}>
-      <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 11, lineHeight: 1.4 }}>
-        {trendTooltipText(shown)}
-      </Typography>
-    </Box>
-  );
+const plotInset = { top: 4, bottom: 4, left: 2, right: 2 };
+
+/** The bucket nearest to a horizontal position in the plot (0 at its left edge, 1 at its right). */
+export function nearestBucket(fraction: number, count: number): number {
+  if (count <= 1) return 0;
+  // The buckets stand evenly spaced from edge to edge.
+  return Math.min(count - 1, Math.max(0, Math.round(fraction * (count - 1))));
 }
 
-function TrendTooltip() {
+/**
+ * The tooltip of the bucket under the finger or pointer: the bucket's date and count above a dot on
+ * the line. It tracks the pointer itself, over the drawn chart, so that a move costs one small render
+ * at most once a frame and the chart is never drawn again for it.
+ */
+function TrendPointer({ points, axisMax }: { points: readonly TrendPoint[]; axisMax: number }) {
+  const [index, setIndex] = useState<number | null>(null);
+  const frame = useRef(0);
+  const wanted = useRef<number | null>(null);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const show = (next: number | null) => {
+    wanted.current = next;
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      setIndex(wanted.current);
+    });
+  };
+  const track = (event: ReactPointerEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const width = box.width - plotInset.left - plotInset.right;
+    if (width <= 0) return;
+    show(nearestBucket((event.clientX - box.left - plotInset.left) / width, points.length));
+  };
+  const hide = () => show(null);
+  const shown = index === null ? undefined : points[index];
+  const fraction = index === null || points.length <= 1 ? 0 : index / (points.length - 1);
+  const plotHeight = trendHeightPx - plotInset.top - plotInset.bottom;
+  const top = shown ? plotInset.top + (1 - shown.count / axisMax) * plotHeight : 0;
+  const left = `calc(${plotInset.left}px + ${fraction} * (100% - ${plotInset.left + plotInset.right}px))`;
+  // Near an edge the tooltip leans inwards, so that it stays inside the card.
+  const lean = fraction < 0.2 ? '-8px' : fraction > 0.8 ? 'calc(8px - 100%)' : '-50%';
   return (
-    <ChartsTooltipContainer trigger="axis" position="top">
-      <TrendTooltipText />
-    </ChartsTooltipContainer>
+    <Box
+      data-trend-pointer
+      onPointerDown={track}
+      onPointerMove={track}
+      onPointerLeave={hide}
+      onPointerCancel={hide}
+      onPointerUp={(event) => event.pointerType !== 'mouse' && hide()}
+      sx={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
+    >
+      {shown && (
+        <>
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              left,
+              top,
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              bgcolor: trendColor,
+              border: '2px solid #FFFFFF',
+              transform: 'translate(-50%, -50%)',
+              pointerEvents: 'none',
+            }}
+          />
+          <Box
+            sx={{
+              position: 'absolute',
+              left,
+              top,
+              transform: `translate(${lean}, calc(-100% - 10px))`,
+              bgcolor: 'rgba(33, 33, 33, 0.92)',
+              borderRadius: '6px',
+              px: 1,
+              py: 0.5,
+              whiteSpace: 'nowrap',
+              pointerEvents: 'none',
+            }}
+          >
+            <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 11, lineHeight: 1.4 }}>
+              {trendTooltipText(shown)}
+            </Typography>
+          </Box>
+        </>
+      )}
+    </Box>
   );
 }
 
@@ -185,6 +269,7 @@ export function VolumeTrendChart({ points }: { points: readonly TrendPoint[] }) 
       yAxis: [{ min: 0, max: axisMax, position: 'none' as const, tickInterval: trendGridValues(axisMax) }],
       series: [
         {
+          type: 'line' as const,
           data: points.map((p) => p.count),
           curve: 'linear' as const,
           color: trendColor,
@@ -195,21 +280,23 @@ export function VolumeTrendChart({ points }: { points: readonly TrendPoint[] }) 
     };
   }, [points, axisMax]);
   return (
-    <TrendPointsContext.Provider value={points}>
-      <Box sx={{ height: trendHeightPx, width: '100%', touchAction: 'pan-y' }}>
-        <LineChart
-          height={trendHeightPx}
-          margin={{ top: 4, bottom: 4, left: 2, right: 2 }}
-          xAxis={chart.xAxis}
-          yAxis={chart.yAxis}
-          series={chart.series}
-          grid={{ horizontal: true }}
-          hideLegend
-          skipAnimation
-          disableLineItemHighlight
-          slots={{ line: TrendLine, area: TrendArea, tooltip: TrendTooltip }}
-        />
-      </Box>
-    </TrendPointsContext.Provider>
+    <Box sx={{ position: 'relative', height: trendHeightPx, width: '100%' }}>
+      <ChartsDataProvider<'line', TrendSignatures>
+        plugins={trendPlugins}
+        height={trendHeightPx}
+        margin={plotInset}
+        xAxis={chart.xAxis}
+        yAxis={chart.yAxis}
+        series={chart.series}
+        skipAnimation
+      >
+        <ChartsSurface>
+          <ChartsGrid horizontal />
+          <AreaPlot slots={{ area: TrendArea }} />
+          <LinePlot slots={{ line: TrendLine }} />
+        </ChartsSurface>
+      </ChartsDataProvider>
+      <TrendPointer points={points} axisMax={axisMax} />
+    </Box>
   );
 }
