@@ -19,7 +19,7 @@ import * as maplibregl from 'maplibre-gl';
 import maplibreWorkerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import '@/core/map_markers.css';
-import { Layer, Map, Source, type MapRef } from 'react-map-gl/maplibre';
+import { Layer, Map, Source } from 'react-map-gl/maplibre';
 import {
   absoluteTileUrl,
   boundsOf,
@@ -239,20 +239,28 @@ export default function MapViewImpl({
   const allGestures = gestures === 'all';
   const locale = useMemo(() => ({ 'Map.Title': ariaLabel ?? 'Bản đồ' }), [ariaLabel]);
 
-  // The handle goes out as soon as the map exists: its camera can be set before the style and tiles
-  // are in, and a caller that fits the view then gets tiles fetched and drawn once, for the final view
-  // (waiting for the library's `load` would draw the first view, then fit and draw again).
+  // The handle goes out from inside the map's constructor, before its first frame: a caller that fits
+  // the view there gets tiles fetched and drawn once, for the final view (a fit after the first frame
+  // would fetch and draw the first view's tiles, then the fitted view's).
   const [map, setMap] = useState<maplibregl.Map | null>(null);
-  const attach = useCallback((ref: MapRef | null) => {
-    if (!ref || readyFired.current) return;
-    readyFired.current = true;
-    const created = ref.getMap();
-    // Pin images are drawn when a symbol layer first needs one.
-    created.setMissingStyleImageResolver((id) => addPinImage(created, id, symbolSizeRef.current));
-    if (gesturesRef.current !== 'all') created.touchZoomRotate.disableRotation();
-    setMap(created);
-    onReadyRef.current?.(makeHandle(created));
-  }, []);
+  const [mapLib] = useState(() => {
+    const created = (made: maplibregl.Map) => {
+      if (readyFired.current) return;
+      readyFired.current = true;
+      // Pin images are drawn when a symbol layer first needs one.
+      made.setMissingStyleImageResolver((id) => addPinImage(made, id, symbolSizeRef.current));
+      if (gesturesRef.current !== 'all') made.touchZoomRotate.disableRotation();
+      setMap(made);
+      onReadyRef.current?.(makeHandle(made));
+    };
+    class AppMap extends maplibregl.Map {
+      constructor(options: maplibregl.MapOptions) {
+        super(options);
+        created(this);
+      }
+    }
+    return { ...maplibregl, Map: AppMap };
+  });
 
   // Browser checks read this to know when a frame is complete (every tile drawn, nothing moving).
   const setIdle = useCallback((value: boolean) => {
@@ -324,8 +332,7 @@ export default function MapViewImpl({
       }}
     >
       <Map
-        ref={attach}
-        mapLib={maplibregl}
+        mapLib={mapLib}
         initialViewState={initialViewState}
         mapStyle={mapStyle}
         minZoom={0}

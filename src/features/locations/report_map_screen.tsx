@@ -182,8 +182,6 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const { state: reports, run: runReports } = usePending<JsonRecord[]>({ status: 'loading' });
   const { state: cameras, run: runCameras } = usePending<JsonRecord[]>();
   const [showCameras, setShowCameras] = useState(false);
-  const [handle, setHandle] = useState<MapViewHandle | null>(null);
-  const currentHandle = useRef<MapViewHandle | null>(null);
   const fitted = useRef(false);
   const camerasRequested = useRef(false);
 
@@ -195,8 +193,6 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const refresh = useCallback(() => {
     fitted.current = false;
     // The body shows the loading indicator, so the map goes and a new one reports its handle.
-    currentHandle.current = null;
-    setHandle(null);
     void loadReports();
   }, [loadReports]);
 
@@ -212,28 +208,24 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
     }
   };
 
-  const onReady = useCallback((ready: MapViewHandle) => {
-    currentHandle.current = ready;
-    setHandle(ready);
-  }, []);
-
   const pins = useMemo(() => (reports.status === 'done' ? reportPins(reports.data) : null), [reports]);
 
-  // The map is driven once it exists: the fit waits for its handle, then for the frame to be drawn.
-  useEffect(() => {
-    if (!handle || !pins || fitted.current || pins.length === 0) return;
-    fitted.current = true;
-    requestAnimationFrame(() => {
-      if (!isMounted() || currentHandle.current !== handle) return;
+  // The map is drawn only with the loaded reports, so its handle comes with the pins known: the view is
+  // fitted to them at once, before the map's first frame, and once per load.
+  const onReady = useCallback(
+    (ready: MapViewHandle) => {
+      if (!pins || fitted.current || pins.length === 0) return;
+      fitted.current = true;
       const [only] = pins;
-      if (pins.length === 1 && only) handle.moveTo(only.point, pinZoom);
+      if (pins.length === 1 && only) ready.moveTo(only.point, pinZoom);
       else
-        handle.fitBounds(
+        ready.fitBounds(
           pins.map((pin) => pin.point),
           fitMarginPx,
         );
-    });
-  }, [handle, pins, isMounted]);
+    },
+    [pins],
+  );
 
   const openPin = useCallback(
     async (open: (id: string) => Promise<unknown>, id: string) => {
