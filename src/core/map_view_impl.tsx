@@ -22,6 +22,7 @@ import '@/core/map_markers.css';
 import { Layer, Map, Source } from 'react-map-gl/maplibre';
 import {
   absoluteTileUrl,
+  cameraImagePrefix,
   boundsOf,
   defaultTileUrl,
   isValidPosition,
@@ -40,7 +41,7 @@ import {
   tileLevel,
   type SymbolHit,
 } from '@/core/map_geometry';
-import type { MapMarker, MapViewHandle, MapViewProps } from '@/core/map_view';
+import type { MapMarker, MapSymbolPoint, MapViewHandle, MapViewProps } from '@/core/map_view';
 
 // The library would look for its worker beside its own module, which the bundler renames and moves;
 // this address is the worker file as emitted, same-origin, so `worker-src 'self'` is all it needs.
@@ -87,24 +88,48 @@ function makeHandle(map: maplibregl.Map): MapViewHandle {
   };
 }
 
+/** The camera sign of the icon set, in its 24-unit box, and the side it is drawn at. */
+const cameraPath =
+  'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z';
+const cameraSymbolSize = 24;
+
 /**
- * Draws the pin image the library asks for (`app-pin:#RRGGBB`), so any colour of symbol works without
- * a sprite sheet: the box of `size` px at the screen's pixel density, the icon filling it.
+ * Draws the image the library asks for (`app-pin:#RRGGBB`, `app-camera:#RRGGBB`), so any colour of
+ * symbol works without a sprite sheet: the box of its size at the screen's pixel density, the icon
+ * filling it.
  */
-function addPinImage(map: maplibregl.Map, name: string, size: number): void {
-  if (!name.startsWith(pinImagePrefix) || map.hasImage(name)) return;
+function addSymbolImage(map: maplibregl.Map, name: string, pinSize: number): void {
+  if (map.hasImage(name)) return;
+  const camera = name.startsWith(cameraImagePrefix);
+  if (!camera && !name.startsWith(pinImagePrefix)) return;
   const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
-  const side = Math.round(size * ratio);
+  const side = Math.round((camera ? cameraSymbolSize : pinSize) * ratio);
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
   const context = canvas.getContext('2d');
   if (!context) return;
   context.scale(side / 24, side / 24);
-  context.fillStyle = name.slice(pinImagePrefix.length);
-  context.fill(new Path2D(pinPath));
+  context.fillStyle = name.slice((camera ? cameraImagePrefix : pinImagePrefix).length);
+  context.fill(new Path2D(camera ? cameraPath : pinPath));
   map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
 }
+
+/**
+ * The names of the labelled symbols, for screen readers and keyboard reading: drawn on the canvas,
+ * they are otherwise not in the page at all. Out of sight, and never moved with the camera.
+ */
+const SymbolNames = memo(function SymbolNames({ symbols }: { symbols: readonly MapSymbolPoint[] }) {
+  const named = symbols.filter((symbol) => symbol.label && isValidPosition(symbol.point));
+  if (named.length === 0) return null;
+  return (
+    <div className="app-map-symbol-names">
+      {named.map((symbol) => (
+        <div key={symbol.id} role="img" aria-label={symbol.label} data-symbol-shape={symbol.shape ?? 'pin'} />
+      ))}
+    </div>
+  );
+});
 
 const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker }) {
   const { size, icon, label, onClick } = marker;
@@ -248,7 +273,7 @@ export default function MapViewImpl({
       if (readyFired.current) return;
       readyFired.current = true;
       // Pin images are drawn when a symbol layer first needs one.
-      made.setMissingStyleImageResolver((id) => addPinImage(made, id, symbolSizeRef.current));
+      made.setMissingStyleImageResolver((id) => addSymbolImage(made, id, symbolSizeRef.current));
       if (gesturesRef.current !== 'all') made.touchZoomRotate.disableRotation();
       setMap(made);
       onReadyRef.current?.(makeHandle(made));
@@ -391,6 +416,7 @@ export default function MapViewImpl({
         )}
       </Map>
       {map && shownMarkers && shownMarkers.length > 0 && <MarkerLayer map={map} markers={shownMarkers} />}
+      {symbols && <SymbolNames symbols={symbols} />}
       <Attribution />
     </Box>
   );

@@ -16,6 +16,7 @@ import {
   type LatLng,
   type MapMarker,
   type MapPolygon,
+  type MapSymbolPoint,
   type MapViewHandle,
 } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
@@ -43,8 +44,6 @@ const fitMarginPx = 48;
 const pinSize = 40;
 const legendPinSize = 16;
 const cameraColor = 0xff1976d2;
-const cameraIconSize = 24;
-const cameraBoxSize = 28;
 const legendStatuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'] as const;
 
 /** One report with a position. */
@@ -160,17 +159,19 @@ function pinIcon(color: string): ReactElement {
   }
   return icon;
 }
-const cameraIcon = <Videocam aria-hidden style={{ fontSize: cameraIconSize, color: argbCss(cameraColor) }} />;
-
-function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; markers: MapMarker[] } {
+/**
+ * The district's cameras: their cones, and their signs on the map's canvas layer, where hundreds of
+ * them cost no element each; each is still announced by its name.
+ */
+function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; signs: MapSymbolPoint[] } {
   const cones = cameras.flatMap((camera) => cameraConePolygon(camera, cameraColor) ?? []);
-  const markers = cameras.flatMap((camera, index): MapMarker[] => {
+  const color = argbCss(cameraColor);
+  const signs = cameras.flatMap((camera, index): MapSymbolPoint[] => {
     const point = cameraPoint(camera);
     if (!point) return [];
-    const label = cameraName(camera);
-    return [{ id: `camera-${index}`, point, size: cameraBoxSize, icon: cameraIcon, label }];
+    return [{ id: `camera-${index}`, point, color, shape: 'camera', label: cameraName(camera) }];
   });
-  return { cones, markers };
+  return { cones, signs };
 }
 
 export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
@@ -256,11 +257,8 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
 
   const overlay = useMemo(() => (cameras.status === 'done' ? cameraOverlay(cameras.data) : null), [cameras]);
 
-  const markers = useMemo(
-    () => (showCameras && overlay ? [...pinMarkers, ...overlay.markers] : pinMarkers),
-    [showCameras, overlay, pinMarkers],
-  );
   const polygons = showCameras && overlay ? overlay.cones : undefined;
+  const symbols = showCameras && overlay ? overlay.signs : undefined;
 
   const content = (loaded: JsonRecord[]) => {
     const first = pins?.[0];
@@ -270,8 +268,9 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           center={first ? first.point : noPinCenter}
           zoom={first ? pinZoom : noPinZoom}
           height="100%"
-          markers={markers}
+          markers={pinMarkers}
           polygons={polygons}
+          symbols={symbols}
           onReady={onReady}
           aria-label="Bản đồ tin báo"
         />
