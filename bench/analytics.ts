@@ -29,8 +29,9 @@ const watchScript = `(() => {
     }
   }, { capture: true });
   const cardsDrawn = () => {
+    // The pushed page's landmark; the destination under it may be visible too.
     const main = Array.from(document.querySelectorAll('main')).find(
-      (m) => getComputedStyle(m).visibility === 'visible',
+      (m) => getComputedStyle(m).visibility === 'visible' && m.querySelector('[aria-label="Số liệu chính"]'),
     );
     if (!main) return false;
     const region = (name) => main.querySelector('[aria-label="' + name + '"]');

@@ -58,6 +58,20 @@ const mapStyle = rasterStyle(tileUrl);
 const minTouchTarget = 48;
 const defaultSymbolSize = 32;
 const symbolLayerId = 'symbol-pins';
+const clusterLayerId = 'symbol-clusters';
+const clusterImagePrefix = 'app-cluster:';
+const clusterColor = '#1E3A5F';
+const clusterDiscPx = 34;
+/** Pins closer than this on screen form a group. */
+const clusterRadiusPx = 44;
+/** Library zoom from which every pin stands alone (street level, tile level 16). */
+const clusterMaxLibraryZoom = libraryZoom(16) - 1;
+const clusterIcon: maplibregl.ExpressionSpecification = [
+  'concat',
+  clusterImagePrefix,
+  ['get', 'point_count_abbreviated'],
+];
+const standAlone: maplibregl.FilterSpecification = ['!', ['has', 'point_count']];
 /** The filled location pin of the icon set, in its 24-unit box. */
 const pinPath =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
@@ -100,6 +114,10 @@ const cameraSymbolSize = 24;
  */
 function addSymbolImage(map: maplibregl.Map, name: string, pinSize: number): void {
   if (map.hasImage(name)) return;
+  if (name.startsWith(clusterImagePrefix)) {
+    addClusterImage(map, name, name.slice(clusterImagePrefix.length));
+    return;
+  }
   const camera = name.startsWith(cameraImagePrefix);
   if (!camera && !name.startsWith(pinImagePrefix)) return;
   const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
@@ -112,6 +130,33 @@ function addSymbolImage(map: maplibregl.Map, name: string, pinSize: number): voi
   context.scale(side / 24, side / 24);
   context.fillStyle = name.slice((camera ? cameraImagePrefix : pinImagePrefix).length);
   context.fill(new Path2D(camera ? cameraPath : pinPath));
+  map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
+}
+
+/** A disc of the app's dark blue with the group's count in white, wider for longer counts. */
+function addClusterImage(map: maplibregl.Map, name: string, count: string): void {
+  const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+  const diameter = clusterDiscPx + 6 * Math.max(0, count.length - 2);
+  const side = Math.round(diameter * ratio);
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  context.scale(ratio, ratio);
+  const radius = diameter / 2;
+  context.beginPath();
+  context.arc(radius, radius, radius - 1, 0, 2 * Math.PI);
+  context.fillStyle = clusterColor;
+  context.fill();
+  context.lineWidth = 2;
+  context.strokeStyle = '#FFFFFF';
+  context.stroke();
+  context.fillStyle = '#FFFFFF';
+  context.font = '700 13px sans-serif';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(count, radius, radius + 0.5);
   map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
 }
 
@@ -233,6 +278,7 @@ export default function MapViewImpl({
   symbols,
   symbolSize = defaultSymbolSize,
   onSymbolClick,
+  clusterSymbols = false,
   interactive = true,
   gestures = 'all',
   onReady,
@@ -245,6 +291,7 @@ export default function MapViewImpl({
   const symbolSizeRef = useRef(symbolSize);
   // Read once, when the map is made: a map keeps the gestures it was built with.
   const gesturesRef = useRef(gestures);
+  const [clustered] = useState(clusterSymbols);
   useEffect(() => {
     onReadyRef.current = onReady;
     symbolSizeRef.current = symbolSize;
@@ -306,34 +353,54 @@ export default function MapViewImpl({
     [setIdle],
   );
 
-  // A tap finds the pin it meant on the symbol layer: the nearest drawn within a finger's reach.
+  // A tap on a group zooms in to where it comes apart; otherwise it finds the pin it meant on the
+  // symbol layer: the nearest drawn within a finger's reach.
   const onClick = useCallback(
     (event: maplibregl.MapMouseEvent) => {
-      if (!onSymbolClick || !symbolData) return;
+      if (!symbolData) return;
       const target = event.target;
       const reach = Math.max(symbolSize / 2, minTouchTarget / 2);
       const { x, y } = event.point;
-      if (!target.getLayer(symbolLayerId)) return;
-      const features = target.queryRenderedFeatures(
-        [
-          [x - reach, y - reach],
-          [x + reach, y + reach],
-        ],
-        { layers: [symbolLayerId] },
+      const box: [maplibregl.PointLike, maplibregl.PointLike] = [
+        [x - reach, y - reach],
+        [x + reach, y + reach],
+      ];
+      const nearest = (layer: string) => {
+        if (!target.getLayer(layer)) return undefined;
+        const features = target.queryRenderedFeatures(box, { layers: [layer] });
+        // The library lists the topmost first; the hits go bottom to top.
+        const hits = features.reverse().flatMap((feature): SymbolHit[] => {
+          const id: unknown = clustered && layer === clusterLayerId ? feature.id : feature.properties.id;
+          if ((typeof id !== 'string' && typeof id !== 'number') || feature.geometry.type !== 'Point')
+            return [];
+          const [lng, lat] = feature.geometry.coordinates;
+          if (lng === undefined || lat === undefined) return [];
+          const at = target.project([lng, lat]);
+          return [{ id: String(id), x: at.x, y: at.y }];
+        });
+        return symbolAt(hits, x, y, reach);
+      };
+      const pin = onSymbolClick ? nearest(symbolLayerId) : undefined;
+      if (pin !== undefined) {
+        onSymbolClick?.(pin);
+        return;
+      }
+      const group = clustered ? nearest(clusterLayerId) : undefined;
+      const source =
+        group !== undefined ? target.getSource<maplibregl.GeoJSONSource>(symbolSourceId) : undefined;
+      if (group === undefined || !source) return;
+      const feature = target
+        .queryRenderedFeatures(box, { layers: [clusterLayerId] })
+        .find((candidate) => String(candidate.id) === group);
+      if (feature?.geometry.type !== 'Point') return;
+      const [lng = 0, lat = 0] = feature.geometry.coordinates;
+      void source.getClusterExpansionZoom(Number(group)).then(
+        (zoomIn) => target.easeTo({ center: [lng, lat], zoom: zoomIn, duration: 300 }),
+        // A group gone with new data: the tap just lands on the map.
+        () => {},
       );
-      // The library lists the topmost first; the hits go bottom to top.
-      const hits = features.reverse().flatMap((feature): SymbolHit[] => {
-        const id: unknown = feature.properties.id;
-        if (typeof id !== 'string' || feature.geometry.type !== 'Point') return [];
-        const [lng, lat] = feature.geometry.coordinates;
-        if (lng === undefined || lat === undefined) return [];
-        const at = target.project([lng, lat]);
-        return [{ id, x: at.x, y: at.y }];
-      });
-      const id = symbolAt(hits, x, y, reach);
-      if (id !== undefined) onSymbolClick(id);
     },
-    [onSymbolClick, symbolData, symbolSize],
+    [onSymbolClick, symbolData, symbolSize, clustered],
   );
   // Failed tiles stay grey; the library would otherwise write each failure to the console.
   const onError = useCallback(() => {}, []);
@@ -400,10 +467,30 @@ export default function MapViewImpl({
           </Source>
         )}
         {symbolData && (
-          <Source id={symbolSourceId} type="geojson" data={symbolData}>
+          <Source
+            id={symbolSourceId}
+            type="geojson"
+            data={symbolData}
+            cluster={clustered}
+            clusterRadius={clusterRadiusPx}
+            clusterMaxZoom={clusterMaxLibraryZoom}
+          >
+            {clustered && (
+              <Layer
+                id={clusterLayerId}
+                type="symbol"
+                filter={['has', 'point_count']}
+                layout={{
+                  'icon-image': clusterIcon,
+                  'icon-allow-overlap': true,
+                  'icon-ignore-placement': true,
+                }}
+              />
+            )}
             <Layer
               id={symbolLayerId}
               type="symbol"
+              {...(clustered ? { filter: standAlone } : {})}
               layout={{
                 'icon-image': ['get', 'icon'],
                 // Every pin is drawn, overlapping or not, in the order given (later on top).

@@ -76,6 +76,7 @@ export function ReportLocationsMap({ reports, openReport, fittedRef }: ReportLoc
           borderRadius={10}
           symbols={symbols}
           onSymbolClick={openReport ? onSymbolClick : undefined}
+          clusterSymbols
           gestures="dragAndPinch"
           onReady={onReady}
           aria-label="Bản đồ các tin báo có vị trí"
