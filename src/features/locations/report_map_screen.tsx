@@ -149,12 +149,28 @@ function StatusLegend() {
   );
 }
 
-// One element per colour, shared by every marker of it: hundreds of markers need no styling each.
+/** The filled location pin of the icon set, in its 24-unit box. */
+const pinPath =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+
+// One element per colour, shared by every marker of it, and a plain drawing rather than an icon
+// component: a hundred markers then cost a hundred small elements, with no styling work each.
 const pinIcons = new Map<string, ReactElement>();
 function pinIcon(color: string): ReactElement {
   let icon = pinIcons.get(color);
   if (!icon) {
-    icon = <LocationOn aria-hidden style={{ fontSize: pinSize, color, ...pinEdge(pinSize) }} />;
+    icon = (
+      <svg
+        aria-hidden
+        focusable="false"
+        viewBox="0 0 24 24"
+        width={pinSize}
+        height={pinSize}
+        style={{ color, fill: 'currentColor', ...pinEdge(pinSize) }}
+      >
+        <path d={pinPath} />
+      </svg>
+    );
     pinIcons.set(color, icon);
   }
   return icon;
