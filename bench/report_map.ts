@@ -57,9 +57,7 @@ async function watchFrames(page: Page): Promise<void> {
       for (const r of records) {
         const el = r.target as Element;
         if (el.getAttribute('data-map-idle') === 'true') {
-          // HTML markers and the named signs drawn on the canvas (the cameras).
-          const drawn = el.querySelectorAll('.app-map-marker, .app-map-symbol-names [role="img"]');
-          w.__flips.push({ at: performance.now(), markers: drawn.length });
+          w.__flips.push({ at: performance.now(), markers: el.querySelectorAll('.app-map-marker').length });
         }
       }
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-map-idle'] });

@@ -159,10 +159,9 @@ describe('GeoJSON of polygons and symbols', () => {
     ]);
   });
 
-  it('gives each symbol point its id and the image of its shape and colour, leaving out points off the earth', () => {
+  it('gives each symbol point its id and the pin image of its colour, leaving out points off the earth', () => {
     const symbols: MapSymbolPoint[] = [
       { id: 's', point: { lat: 3, lng: 4 }, color: '#FF0000' },
-      { id: 'cam', point: { lat: 3, lng: 5 }, color: '#1976D2', shape: 'camera' },
       { id: 'pole', point: { lat: 90.5, lng: 4 }, color: '#FF0000' },
       { id: 'far', point: { lat: 3, lng: 1e308 }, color: '#00FF00' },
     ];
@@ -171,11 +170,6 @@ describe('GeoJSON of polygons and symbols', () => {
         type: 'Feature',
         geometry: { type: 'Point', coordinates: [4, 3] },
         properties: { id: 's', icon: 'app-pin:#FF0000' },
-      },
-      {
-        type: 'Feature',
-        geometry: { type: 'Point', coordinates: [5, 3] },
-        properties: { id: 'cam', icon: 'app-camera:#1976D2' },
       },
     ]);
   });

@@ -3,7 +3,7 @@
 // properties. Nothing outside the earth's coordinate ranges gets through.
 import type { FeatureCollection, Point, Polygon } from 'geojson';
 import type { MapOptions } from 'maplibre-gl';
-import type { LatLng, MapPolygon, MapSymbolPoint, MapSymbolShape } from '@/core/map_view';
+import type { LatLng, MapPolygon, MapSymbolPoint } from '@/core/map_view';
 
 /** A style given as an object, not as the address of one. */
 type MapStyle = Exclude<MapOptions['style'], string | undefined>;
@@ -141,9 +141,7 @@ export interface SymbolProperties {
 
 /** Name of the pin image of a colour; the map view draws it when the library first asks for it. */
 export const pinImagePrefix = 'app-pin:';
-export const cameraImagePrefix = 'app-camera:';
-export const pinImageName = (color: string, shape: MapSymbolShape = 'pin'): string =>
-  (shape === 'camera' ? cameraImagePrefix : pinImagePrefix) + color;
+export const pinImageName = (color: string): string => pinImagePrefix + color;
 
 /** All symbol points with a position as one collection, drawn by one layer whatever their number. */
 export function symbolsGeoJson(
@@ -153,10 +151,10 @@ export function symbolsGeoJson(
     type: 'FeatureCollection',
     features: symbols
       .filter(({ point }) => isValidPosition(point))
-      .map(({ id, point, color, shape }) => ({
+      .map(({ id, point, color }) => ({
         type: 'Feature',
         geometry: { type: 'Point', coordinates: [point.lng, point.lat] },
-        properties: { id, icon: pinImageName(color, shape) },
+        properties: { id, icon: pinImageName(color) },
       })),
   };
 }

@@ -44,16 +44,7 @@ export interface MapSymbolPoint {
   point: LatLng;
   /** CSS colour `#RRGGBB` of the pin. */
   color: string;
-  /** A location pin of the map's symbol size unless given; a camera is a 24-px camera sign. */
-  shape?: MapSymbolShape;
-  /**
-   * Accessible name: a symbol with one is also announced as an image of that name, without a pointer,
-   * as an HTML marker would be. Maps whose points are listed elsewhere leave it out.
-   */
-  label?: string;
 }
-
-export type MapSymbolShape = 'pin' | 'camera';
 
 export interface MapViewHandle {
   /** Jumps, without animation, to a tile level. A point off the earth is ignored. */

@@ -22,7 +22,6 @@ import '@/core/map_markers.css';
 import { Layer, Map, Source } from 'react-map-gl/maplibre';
 import {
   absoluteTileUrl,
-  cameraImagePrefix,
   boundsOf,
   defaultTileUrl,
   isValidPosition,
@@ -41,7 +40,7 @@ import {
   tileLevel,
   type SymbolHit,
 } from '@/core/map_geometry';
-import type { MapMarker, MapSymbolPoint, MapViewHandle, MapViewProps } from '@/core/map_view';
+import type { MapMarker, MapViewHandle, MapViewProps } from '@/core/map_view';
 
 // The library would look for its worker beside its own module, which the bundler renames and moves;
 // this address is the worker file as emitted, same-origin, so `worker-src 'self'` is all it needs.
@@ -102,34 +101,28 @@ function makeHandle(map: maplibregl.Map): MapViewHandle {
   };
 }
 
-/** The camera sign of the icon set, in its 24-unit box, and the side it is drawn at. */
-const cameraPath =
-  'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z';
-const cameraSymbolSize = 24;
-
 /**
- * Draws the image the library asks for (`app-pin:#RRGGBB`, `app-camera:#RRGGBB`), so any colour of
- * symbol works without a sprite sheet: the box of its size at the screen's pixel density, the icon
- * filling it.
+ * Draws the image the library asks for: a pin (`app-pin:#RRGGBB`), so any colour of symbol works
+ * without a sprite sheet, in the box of `size` px at the screen's pixel density, the icon filling it;
+ * or a group's numbered disc (`app-cluster:<count>`).
  */
-function addSymbolImage(map: maplibregl.Map, name: string, pinSize: number): void {
+function addSymbolImage(map: maplibregl.Map, name: string, size: number): void {
   if (map.hasImage(name)) return;
   if (name.startsWith(clusterImagePrefix)) {
     addClusterImage(map, name, name.slice(clusterImagePrefix.length));
     return;
   }
-  const camera = name.startsWith(cameraImagePrefix);
-  if (!camera && !name.startsWith(pinImagePrefix)) return;
+  if (!name.startsWith(pinImagePrefix)) return;
   const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
-  const side = Math.round((camera ? cameraSymbolSize : pinSize) * ratio);
+  const side = Math.round(size * ratio);
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
   const context = canvas.getContext('2d');
   if (!context) return;
   context.scale(side / 24, side / 24);
-  context.fillStyle = name.slice((camera ? cameraImagePrefix : pinImagePrefix).length);
-  context.fill(new Path2D(camera ? cameraPath : pinPath));
+  context.fillStyle = name.slice(pinImagePrefix.length);
+  context.fill(new Path2D(pinPath));
   map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
 }
 
@@ -159,22 +152,6 @@ function addClusterImage(map: maplibregl.Map, name: string, count: string): void
   context.fillText(count, radius, radius + 0.5);
   map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
 }
-
-/**
- * The names of the labelled symbols, for screen readers and keyboard reading: drawn on the canvas,
- * they are otherwise not in the page at all. Out of sight, and never moved with the camera.
- */
-const SymbolNames = memo(function SymbolNames({ symbols }: { symbols: readonly MapSymbolPoint[] }) {
-  const named = symbols.filter((symbol) => symbol.label && isValidPosition(symbol.point));
-  if (named.length === 0) return null;
-  return (
-    <div className="app-map-symbol-names">
-      {named.map((symbol) => (
-        <div key={symbol.id} role="img" aria-label={symbol.label} data-symbol-shape={symbol.shape ?? 'pin'} />
-      ))}
-    </div>
-  );
-});
 
 const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker }) {
   const { size, icon, label, onClick } = marker;
@@ -503,7 +480,6 @@ export default function MapViewImpl({
         )}
       </Map>
       {map && shownMarkers && shownMarkers.length > 0 && <MarkerLayer map={map} markers={shownMarkers} />}
-      {symbols && <SymbolNames symbols={symbols} />}
       <Attribution />
     </Box>
   );

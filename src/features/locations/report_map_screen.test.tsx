@@ -11,8 +11,8 @@ import { ReportMapScreen } from '@/features/locations/report_map_screen';
 
 type CameraCall = ['moveTo', LatLng, number] | ['fitBounds', LatLng[], number];
 
-// The map library needs WebGL; the screen is checked against a stand-in that draws markers and named
-// symbols as plain elements and records what the screen asks of the camera.
+// The map library needs WebGL; the screen is checked against a stand-in that draws markers as plain
+// elements and records what the screen asks of the camera.
 const fake = vi.hoisted(() => ({ calls: [] as unknown[] }));
 
 vi.mock('@/core/map_view', () => ({
@@ -44,9 +44,6 @@ vi.mock('@/core/map_view', () => ({
             </div>
           ),
         )}
-        {props.symbols?.map((s) => (
-          <div key={s.id} role="img" aria-label={s.label} data-shape={s.shape} data-color={s.color} />
-        ))}
       </div>
     );
   },
@@ -277,22 +274,20 @@ describe('ReportMapScreen', () => {
     expect(await screen.findByTestId('map')).toBeInTheDocument();
   });
 
-  it('loads the cameras on the first turn-on only and draws their signs and cones while shown', async () => {
+  it('loads the cameras on the first turn-on only and draws markers and cones while shown', async () => {
     const { requests, user } = setup({ reports: () => page([report('r1', at(16, 108))]) }, async () => {});
     const map = await screen.findByTestId('map');
     expect(requests('/officer/cameras')).toHaveLength(0);
 
     await user.click(screen.getByRole('button', { name: 'Hiện camera' }));
     expect(await within(map).findByRole('img', { name: 'Camera chợ' })).toBeInTheDocument();
-    // The camera without a position has neither sign nor cone; the one without a direction no cone.
+    // The camera without a position has neither marker nor cone; the one without a direction no cone.
     expect(
       within(map)
         .getAllByRole('img')
         .map((m) => m.getAttribute('aria-label')),
     ).toEqual(['Camera chợ', 'Camera cầu']);
-    const sign = within(map).getByRole('img', { name: 'Camera chợ' });
-    expect(sign).toHaveAttribute('data-shape', 'camera');
-    expect(sign).toHaveAttribute('data-color', '#1976D2');
+    expect(within(map).getByRole('img', { name: 'Camera chợ' })).toHaveAttribute('data-size', '28');
     expect(map).toHaveAttribute('data-polygons', '1');
 
     await user.click(screen.getByRole('button', { name: 'Ẩn camera' }));

@@ -16,7 +16,6 @@ import {
   type LatLng,
   type MapMarker,
   type MapPolygon,
-  type MapSymbolPoint,
   type MapViewHandle,
 } from '@/core/map_view';
 import { useMounted, usePending } from '@/core/pending';
@@ -44,6 +43,8 @@ const fitMarginPx = 48;
 const pinSize = 40;
 const legendPinSize = 16;
 const cameraColor = 0xff1976d2;
+const cameraIconSize = 24;
+const cameraBoxSize = 28;
 const legendStatuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'] as const;
 
 /** One report with a position. */
@@ -175,19 +176,32 @@ function pinIcon(color: string): ReactElement {
   }
   return icon;
 }
-/**
- * The district's cameras: their cones, and their signs on the map's canvas layer, where hundreds of
- * them cost no element each; each is still announced by its name.
- */
-function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; signs: MapSymbolPoint[] } {
+/** The camera sign of the icon set, in its 24-unit box. */
+const cameraPath =
+  'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z';
+// Shared by every camera marker, as a plain drawing: hundreds of them need no styling work each.
+const cameraIcon = (
+  <svg
+    aria-hidden
+    focusable="false"
+    viewBox="0 0 24 24"
+    width={cameraIconSize}
+    height={cameraIconSize}
+    style={{ color: argbCss(cameraColor), fill: 'currentColor' }}
+  >
+    <path d={cameraPath} />
+  </svg>
+);
+
+function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; markers: MapMarker[] } {
   const cones = cameras.flatMap((camera) => cameraConePolygon(camera, cameraColor) ?? []);
-  const color = argbCss(cameraColor);
-  const signs = cameras.flatMap((camera, index): MapSymbolPoint[] => {
+  const markers = cameras.flatMap((camera, index): MapMarker[] => {
     const point = cameraPoint(camera);
     if (!point) return [];
-    return [{ id: `camera-${index}`, point, color, shape: 'camera', label: cameraName(camera) }];
+    const label = cameraName(camera);
+    return [{ id: `camera-${index}`, point, size: cameraBoxSize, icon: cameraIcon, label }];
   });
-  return { cones, signs };
+  return { cones, markers };
 }
 
 export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
@@ -273,8 +287,11 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
 
   const overlay = useMemo(() => (cameras.status === 'done' ? cameraOverlay(cameras.data) : null), [cameras]);
 
+  const markers = useMemo(
+    () => (showCameras && overlay ? [...pinMarkers, ...overlay.markers] : pinMarkers),
+    [showCameras, overlay, pinMarkers],
+  );
   const polygons = showCameras && overlay ? overlay.cones : undefined;
-  const symbols = showCameras && overlay ? overlay.signs : undefined;
 
   const content = (loaded: JsonRecord[]) => {
     const first = pins?.[0];
@@ -284,9 +301,8 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           center={first ? first.point : noPinCenter}
           zoom={first ? pinZoom : noPinZoom}
           height="100%"
-          markers={pinMarkers}
+          markers={markers}
           polygons={polygons}
-          symbols={symbols}
           onReady={onReady}
           aria-label="Bản đồ tin báo"
         />
