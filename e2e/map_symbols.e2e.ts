@@ -45,7 +45,7 @@ const types: Record<string, string> = {
   '.css': 'text/css',
 };
 
-async function openSymbols(page: Page) {
+async function openSymbols(page: Page, { grouped = false } = {}) {
   await page.context().route(`**${base}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(base.length);
     const file = join(outDir, path === '' ? 'e2e/map_symbols/index.html' : path);
@@ -55,9 +55,9 @@ async function openSymbols(page: Page) {
     });
   });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(base);
+  await page.goto(grouped ? `${base}?grouped` : base);
   const map = page.locator('[data-map-idle="true"]');
-  await expect(map).toHaveAttribute('data-map-zoom', '16', { timeout: 20_000 });
+  await expect(map).toHaveAttribute('data-map-zoom', grouped ? '12' : '16', { timeout: 20_000 });
   const box = (await page.locator('canvas').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -88,6 +88,19 @@ test.describe('symbol pins', () => {
     await page.mouse.up();
     await page.touchscreen.tap(centre.x + 60, centre.y + 40);
     await expect(taps(page)).toHaveText('centre-0');
+  });
+
+  test('pins close together are one group, which a tap zooms in to without opening a pin', async ({
+    page,
+  }) => {
+    const centre = await openSymbols(page, { grouped: true });
+    await page.touchscreen.tap(centre.x, centre.y);
+    const map = page.locator('[data-map-zoom]');
+    await expect(async () => {
+      expect(Number(await map.getAttribute('data-map-zoom'))).toBeGreaterThan(15);
+    }).toPass({ timeout: 10_000 });
+    await expect(map).toHaveAttribute('data-map-idle', 'true');
+    await expect(taps(page)).toHaveText('');
   });
 
   test('new points replace the old ones in the same layer', async ({ page }) => {

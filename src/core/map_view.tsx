@@ -66,6 +66,12 @@ export interface MapViewProps {
   symbolSize?: number;
   /** A tap on (or a finger's width from) a symbol pin, with the point's id. */
   onSymbolClick?: (id: string) => void;
+  /**
+   * Symbol pins near each other on screen are drawn as one disc with their number, which a tap zooms
+   * into; pins standing alone stay pins. For maps with thousands of pins, which a frame could not
+   * draw one by one while the map is dragged. Kept for the map's life.
+   */
+  clusterSymbols?: boolean;
   /** Every gesture unless false. */
   interactive?: boolean;
   /**

@@ -19,7 +19,7 @@ import * as maplibregl from 'maplibre-gl';
 import maplibreWorkerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import '@/core/map_markers.css';
-import { Layer, Map, Source, type MapRef } from 'react-map-gl/maplibre';
+import { Layer, Map, Source } from 'react-map-gl/maplibre';
 import {
   absoluteTileUrl,
   boundsOf,
@@ -57,6 +57,20 @@ const mapStyle = rasterStyle(tileUrl);
 const minTouchTarget = 48;
 const defaultSymbolSize = 32;
 const symbolLayerId = 'symbol-pins';
+const clusterLayerId = 'symbol-clusters';
+const clusterImagePrefix = 'app-cluster:';
+const clusterColor = '#1E3A5F';
+const clusterDiscPx = 34;
+/** Pins closer than this on screen form a group. */
+const clusterRadiusPx = 44;
+/** Library zoom from which every pin stands alone (street level, tile level 16). */
+const clusterMaxLibraryZoom = libraryZoom(16) - 1;
+const clusterIcon: maplibregl.ExpressionSpecification = [
+  'concat',
+  clusterImagePrefix,
+  ['get', 'point_count_abbreviated'],
+];
+const standAlone: maplibregl.FilterSpecification = ['!', ['has', 'point_count']];
 /** The filled location pin of the icon set, in its 24-unit box. */
 const pinPath =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
@@ -88,11 +102,17 @@ function makeHandle(map: maplibregl.Map): MapViewHandle {
 }
 
 /**
- * Draws the pin image the library asks for (`app-pin:#RRGGBB`), so any colour of symbol works without
- * a sprite sheet: the box of `size` px at the screen's pixel density, the icon filling it.
+ * Draws the image the library asks for: a pin (`app-pin:#RRGGBB`), so any colour of symbol works
+ * without a sprite sheet, in the box of `size` px at the screen's pixel density, the icon filling it;
+ * or a group's numbered disc (`app-cluster:<count>`).
  */
-function addPinImage(map: maplibregl.Map, name: string, size: number): void {
-  if (!name.startsWith(pinImagePrefix) || map.hasImage(name)) return;
+function addSymbolImage(map: maplibregl.Map, name: string, size: number): void {
+  if (map.hasImage(name)) return;
+  if (name.startsWith(clusterImagePrefix)) {
+    addClusterImage(map, name, name.slice(clusterImagePrefix.length));
+    return;
+  }
+  if (!name.startsWith(pinImagePrefix)) return;
   const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
   const side = Math.round(size * ratio);
   const canvas = document.createElement('canvas');
@@ -103,6 +123,33 @@ function addPinImage(map: maplibregl.Map, name: string, size: number): void {
   context.scale(side / 24, side / 24);
   context.fillStyle = name.slice(pinImagePrefix.length);
   context.fill(new Path2D(pinPath));
+  map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
+}
+
+/** A disc of the app's dark blue with the group's count in white, wider for longer counts. */
+function addClusterImage(map: maplibregl.Map, name: string, count: string): void {
+  const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+  const diameter = clusterDiscPx + 6 * Math.max(0, count.length - 2);
+  const side = Math.round(diameter * ratio);
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  context.scale(ratio, ratio);
+  const radius = diameter / 2;
+  context.beginPath();
+  context.arc(radius, radius, radius - 1, 0, 2 * Math.PI);
+  context.fillStyle = clusterColor;
+  context.fill();
+  context.lineWidth = 2;
+  context.strokeStyle = '#FFFFFF';
+  context.stroke();
+  context.fillStyle = '#FFFFFF';
+  context.font = '700 13px sans-serif';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(count, radius, radius + 0.5);
   map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
 }
 
@@ -208,6 +255,7 @@ export default function MapViewImpl({
   symbols,
   symbolSize = defaultSymbolSize,
   onSymbolClick,
+  clusterSymbols = false,
   interactive = true,
   gestures = 'all',
   onReady,
@@ -220,6 +268,7 @@ export default function MapViewImpl({
   const symbolSizeRef = useRef(symbolSize);
   // Read once, when the map is made: a map keeps the gestures it was built with.
   const gesturesRef = useRef(gestures);
+  const [clustered] = useState(clusterSymbols);
   useEffect(() => {
     onReadyRef.current = onReady;
     symbolSizeRef.current = symbolSize;
@@ -239,20 +288,28 @@ export default function MapViewImpl({
   const allGestures = gestures === 'all';
   const locale = useMemo(() => ({ 'Map.Title': ariaLabel ?? 'Bản đồ' }), [ariaLabel]);
 
-  // The handle goes out as soon as the map exists: its camera can be set before the style and tiles
-  // are in, and a caller that fits the view then gets tiles fetched and drawn once, for the final view
-  // (waiting for the library's `load` would draw the first view, then fit and draw again).
+  // The handle goes out from inside the map's constructor, before its first frame: a caller that fits
+  // the view there gets tiles fetched and drawn once, for the final view (a fit after the first frame
+  // would fetch and draw the first view's tiles, then the fitted view's).
   const [map, setMap] = useState<maplibregl.Map | null>(null);
-  const attach = useCallback((ref: MapRef | null) => {
-    if (!ref || readyFired.current) return;
-    readyFired.current = true;
-    const created = ref.getMap();
-    // Pin images are drawn when a symbol layer first needs one.
-    created.setMissingStyleImageResolver((id) => addPinImage(created, id, symbolSizeRef.current));
-    if (gesturesRef.current !== 'all') created.touchZoomRotate.disableRotation();
-    setMap(created);
-    onReadyRef.current?.(makeHandle(created));
-  }, []);
+  const [mapLib] = useState(() => {
+    const created = (made: maplibregl.Map) => {
+      if (readyFired.current) return;
+      readyFired.current = true;
+      // Pin images are drawn when a symbol layer first needs one.
+      made.setMissingStyleImageResolver((id) => addSymbolImage(made, id, symbolSizeRef.current));
+      if (gesturesRef.current !== 'all') made.touchZoomRotate.disableRotation();
+      setMap(made);
+      onReadyRef.current?.(makeHandle(made));
+    };
+    class AppMap extends maplibregl.Map {
+      constructor(options: maplibregl.MapOptions) {
+        super(options);
+        created(this);
+      }
+    }
+    return { ...maplibregl, Map: AppMap };
+  });
 
   // Browser checks read this to know when a frame is complete (every tile drawn, nothing moving).
   const setIdle = useCallback((value: boolean) => {
@@ -273,34 +330,54 @@ export default function MapViewImpl({
     [setIdle],
   );
 
-  // A tap finds the pin it meant on the symbol layer: the nearest drawn within a finger's reach.
+  // A tap on a group zooms in to where it comes apart; otherwise it finds the pin it meant on the
+  // symbol layer: the nearest drawn within a finger's reach.
   const onClick = useCallback(
     (event: maplibregl.MapMouseEvent) => {
-      if (!onSymbolClick || !symbolData) return;
+      if (!symbolData) return;
       const target = event.target;
       const reach = Math.max(symbolSize / 2, minTouchTarget / 2);
       const { x, y } = event.point;
-      if (!target.getLayer(symbolLayerId)) return;
-      const features = target.queryRenderedFeatures(
-        [
-          [x - reach, y - reach],
-          [x + reach, y + reach],
-        ],
-        { layers: [symbolLayerId] },
+      const box: [maplibregl.PointLike, maplibregl.PointLike] = [
+        [x - reach, y - reach],
+        [x + reach, y + reach],
+      ];
+      const nearest = (layer: string) => {
+        if (!target.getLayer(layer)) return undefined;
+        const features = target.queryRenderedFeatures(box, { layers: [layer] });
+        // The library lists the topmost first; the hits go bottom to top.
+        const hits = features.reverse().flatMap((feature): SymbolHit[] => {
+          const id: unknown = clustered && layer === clusterLayerId ? feature.id : feature.properties.id;
+          if ((typeof id !== 'string' && typeof id !== 'number') || feature.geometry.type !== 'Point')
+            return [];
+          const [lng, lat] = feature.geometry.coordinates;
+          if (lng === undefined || lat === undefined) return [];
+          const at = target.project([lng, lat]);
+          return [{ id: String(id), x: at.x, y: at.y }];
+        });
+        return symbolAt(hits, x, y, reach);
+      };
+      const pin = onSymbolClick ? nearest(symbolLayerId) : undefined;
+      if (pin !== undefined) {
+        onSymbolClick?.(pin);
+        return;
+      }
+      const group = clustered ? nearest(clusterLayerId) : undefined;
+      const source =
+        group !== undefined ? target.getSource<maplibregl.GeoJSONSource>(symbolSourceId) : undefined;
+      if (group === undefined || !source) return;
+      const feature = target
+        .queryRenderedFeatures(box, { layers: [clusterLayerId] })
+        .find((candidate) => String(candidate.id) === group);
+      if (feature?.geometry.type !== 'Point') return;
+      const [lng = 0, lat = 0] = feature.geometry.coordinates;
+      void source.getClusterExpansionZoom(Number(group)).then(
+        (zoomIn) => target.easeTo({ center: [lng, lat], zoom: zoomIn, duration: 300 }),
+        // A group gone with new data: the tap just lands on the map.
+        () => {},
       );
-      // The library lists the topmost first; the hits go bottom to top.
-      const hits = features.reverse().flatMap((feature): SymbolHit[] => {
-        const id: unknown = feature.properties.id;
-        if (typeof id !== 'string' || feature.geometry.type !== 'Point') return [];
-        const [lng, lat] = feature.geometry.coordinates;
-        if (lng === undefined || lat === undefined) return [];
-        const at = target.project([lng, lat]);
-        return [{ id, x: at.x, y: at.y }];
-      });
-      const id = symbolAt(hits, x, y, reach);
-      if (id !== undefined) onSymbolClick(id);
     },
-    [onSymbolClick, symbolData, symbolSize],
+    [onSymbolClick, symbolData, symbolSize, clustered],
   );
   // Failed tiles stay grey; the library would otherwise write each failure to the console.
   const onError = useCallback(() => {}, []);
@@ -324,8 +401,7 @@ export default function MapViewImpl({
       }}
     >
       <Map
-        ref={attach}
-        mapLib={maplibregl}
+        mapLib={mapLib}
         initialViewState={initialViewState}
         mapStyle={mapStyle}
         minZoom={0}
@@ -368,10 +444,30 @@ export default function MapViewImpl({
           </Source>
         )}
         {symbolData && (
-          <Source id={symbolSourceId} type="geojson" data={symbolData}>
+          <Source
+            id={symbolSourceId}
+            type="geojson"
+            data={symbolData}
+            cluster={clustered}
+            clusterRadius={clusterRadiusPx}
+            clusterMaxZoom={clusterMaxLibraryZoom}
+          >
+            {clustered && (
+              <Layer
+                id={clusterLayerId}
+                type="symbol"
+                filter={['has', 'point_count']}
+                layout={{
+                  'icon-image': clusterIcon,
+                  'icon-allow-overlap': true,
+                  'icon-ignore-placement': true,
+                }}
+              />
+            )}
             <Layer
               id={symbolLayerId}
               type="symbol"
+              {...(clustered ? { filter: standAlone } : {})}
               layout={{
                 'icon-image': ['get', 'icon'],
                 // Every pin is drawn, overlapping or not, in the order given (later on top).

@@ -1,5 +1,6 @@
 // A page with one map of 2,000 symbol pins, built only by the browser check of the symbol layer: the
-// ids of the tapped pins show in an output element, and a button swaps the points for a new set.
+// ids of the tapped pins show in an output element, and a button swaps the points for a new set. With
+// `?grouped` it is a town-level map of 40 pins close around the centre, drawn as one group.
 import { StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MapView, type MapSymbolPoint } from '@/core/map_view';
@@ -22,10 +23,24 @@ function points(round: number): MapSymbolPoint[] {
   return [...grid, ...strays, { id: `centre-${round}`, point: harnessCentre, color: '#D32F2F' }];
 }
 
+/** Pins a few metres around the centre: one group until the map is zoomed in to the street. */
+function huddle(): MapSymbolPoint[] {
+  return Array.from({ length: 40 }, (_, i) => ({
+    id: `near-${i}`,
+    point: {
+      lat: harnessCentre.lat + 0.0005 * Math.sin((i * Math.PI) / 20),
+      lng: harnessCentre.lng + 0.0005 * Math.cos((i * Math.PI) / 20),
+    },
+    color: colors[i % colors.length]!,
+  }));
+}
+
+const grouped = new URLSearchParams(window.location.search).has('grouped');
+
 function SymbolsPage() {
   const [round, setRound] = useState(0);
   const [taps, setTaps] = useState<string[]>([]);
-  const symbols = useMemo(() => points(round), [round]);
+  const symbols = useMemo(() => (grouped ? huddle() : points(round)), [round]);
   return (
     <>
       <output aria-label="tapped">{taps.join(' ')}</output>
@@ -34,9 +49,10 @@ function SymbolsPage() {
       </button>
       <MapView
         center={harnessCentre}
-        zoom={16}
+        zoom={grouped ? 12 : 16}
         height="80vh"
         symbols={symbols}
+        clusterSymbols={grouped}
         onSymbolClick={(id) => setTaps((all) => [...all, id])}
         aria-label="symbols"
       />

@@ -10,7 +10,6 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { MapView, type LatLng, type MapSymbolPoint, type MapViewHandle } from '@/core/map_view';
-import { useMounted } from '@/core/pending';
 import { analyticsStatusStyle, type LocatedReport } from '@/features/analytics/analytics_readers';
 
 export const mapHeightPx = 280;
@@ -30,7 +29,6 @@ export interface ReportLocationsMapProps {
 }
 
 export function ReportLocationsMap({ reports, openReport, fittedRef }: ReportLocationsMapProps) {
-  const isMounted = useMounted();
   const symbols = useMemo(
     () =>
       reports.map(({ point, status }, index): MapSymbolPoint => ({
@@ -49,24 +47,21 @@ export function ReportLocationsMap({ reports, openReport, fittedRef }: ReportLoc
   );
   const onSymbolClick = useCallback((id: string) => open(Number(id)), [open]);
 
-  // Fitted once, after the map's first frame, and never again until the next full refresh: the
+  // Fitted once, before the map's first frame, and never again until the next full refresh: the
   // officer's own panning and zooming are left alone.
   const onReady = useCallback(
     (handle: MapViewHandle) => {
       if (fittedRef.current || reports.length === 0) return;
       fittedRef.current = true;
-      requestAnimationFrame(() => {
-        if (!isMounted()) return;
-        const [only] = reports;
-        if (reports.length === 1 && only) handle.moveTo(only.point, pointZoom);
-        else
-          handle.fitBounds(
-            reports.map((r) => r.point),
-            fitPaddingPx,
-          );
-      });
+      const [only] = reports;
+      if (reports.length === 1 && only) handle.moveTo(only.point, pointZoom);
+      else
+        handle.fitBounds(
+          reports.map((r) => r.point),
+          fitPaddingPx,
+        );
     },
-    [fittedRef, reports, isMounted],
+    [fittedRef, reports],
   );
 
   const first = reports[0];
@@ -81,6 +76,7 @@ export function ReportLocationsMap({ reports, openReport, fittedRef }: ReportLoc
           borderRadius={10}
           symbols={symbols}
           onSymbolClick={openReport ? onSymbolClick : undefined}
+          clusterSymbols
           gestures="dragAndPinch"
           onReady={onReady}
           aria-label="Bản đồ các tin báo có vị trí"

@@ -150,17 +150,48 @@ function StatusLegend() {
   );
 }
 
-// One element per colour, shared by every marker of it: hundreds of markers need no styling each.
+/** The filled location pin of the icon set, in its 24-unit box. */
+const pinPath =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+
+// One element per colour, shared by every marker of it, and a plain drawing rather than an icon
+// component: a hundred markers then cost a hundred small elements, with no styling work each.
 const pinIcons = new Map<string, ReactElement>();
 function pinIcon(color: string): ReactElement {
   let icon = pinIcons.get(color);
   if (!icon) {
-    icon = <LocationOn aria-hidden style={{ fontSize: pinSize, color, ...pinEdge(pinSize) }} />;
+    icon = (
+      <svg
+        aria-hidden
+        focusable="false"
+        viewBox="0 0 24 24"
+        width={pinSize}
+        height={pinSize}
+        style={{ color, fill: 'currentColor', ...pinEdge(pinSize) }}
+      >
+        <path d={pinPath} />
+      </svg>
+    );
     pinIcons.set(color, icon);
   }
   return icon;
 }
-const cameraIcon = <Videocam aria-hidden style={{ fontSize: cameraIconSize, color: argbCss(cameraColor) }} />;
+/** The camera sign of the icon set, in its 24-unit box. */
+const cameraPath =
+  'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z';
+// Shared by every camera marker, as a plain drawing: hundreds of them need no styling work each.
+const cameraIcon = (
+  <svg
+    aria-hidden
+    focusable="false"
+    viewBox="0 0 24 24"
+    width={cameraIconSize}
+    height={cameraIconSize}
+    style={{ color: argbCss(cameraColor), fill: 'currentColor' }}
+  >
+    <path d={cameraPath} />
+  </svg>
+);
 
 function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; markers: MapMarker[] } {
   const cones = cameras.flatMap((camera) => cameraConePolygon(camera, cameraColor) ?? []);
@@ -182,8 +213,6 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const { state: reports, run: runReports } = usePending<JsonRecord[]>({ status: 'loading' });
   const { state: cameras, run: runCameras } = usePending<JsonRecord[]>();
   const [showCameras, setShowCameras] = useState(false);
-  const [handle, setHandle] = useState<MapViewHandle | null>(null);
-  const currentHandle = useRef<MapViewHandle | null>(null);
   const fitted = useRef(false);
   const camerasRequested = useRef(false);
 
@@ -195,8 +224,6 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const refresh = useCallback(() => {
     fitted.current = false;
     // The body shows the loading indicator, so the map goes and a new one reports its handle.
-    currentHandle.current = null;
-    setHandle(null);
     void loadReports();
   }, [loadReports]);
 
@@ -212,28 +239,24 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
     }
   };
 
-  const onReady = useCallback((ready: MapViewHandle) => {
-    currentHandle.current = ready;
-    setHandle(ready);
-  }, []);
-
   const pins = useMemo(() => (reports.status === 'done' ? reportPins(reports.data) : null), [reports]);
 
-  // The map is driven once it exists: the fit waits for its handle, then for the frame to be drawn.
-  useEffect(() => {
-    if (!handle || !pins || fitted.current || pins.length === 0) return;
-    fitted.current = true;
-    requestAnimationFrame(() => {
-      if (!isMounted() || currentHandle.current !== handle) return;
+  // The map is drawn only with the loaded reports, so its handle comes with the pins known: the view is
+  // fitted to them at once, before the map's first frame, and once per load.
+  const onReady = useCallback(
+    (ready: MapViewHandle) => {
+      if (!pins || fitted.current || pins.length === 0) return;
+      fitted.current = true;
       const [only] = pins;
-      if (pins.length === 1 && only) handle.moveTo(only.point, pinZoom);
+      if (pins.length === 1 && only) ready.moveTo(only.point, pinZoom);
       else
-        handle.fitBounds(
+        ready.fitBounds(
           pins.map((pin) => pin.point),
           fitMarginPx,
         );
-    });
-  }, [handle, pins, isMounted]);
+    },
+    [pins],
+  );
 
   const openPin = useCallback(
     async (open: (id: string) => Promise<unknown>, id: string) => {
