@@ -15,6 +15,7 @@ import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import {
   anchorAt,
+  indexKeys,
   layOut,
   newestEnd,
   rowsNear,
@@ -58,15 +59,18 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
   const [sizesVersion, remeasured] = useReducer((n: number) => n + 1, 0);
 
   const keys = useMemo(() => entries.map((entry) => entry.key).reverse(), [entries]);
+  const indexOf = useMemo(() => indexKeys(keys), [keys]);
   const layout = useMemo(
     () =>
-      layOut(keys, (key) => sizes.get(key) ?? estimatePx, {
-        before: headerHeight + edgePx,
-        after: edgePx,
-      }),
+      layOut(
+        keys,
+        (key) => sizes.get(key) ?? estimatePx,
+        { before: headerHeight + edgePx, after: edgePx },
+        indexOf,
+      ),
     // sizesVersion stands for the contents of `sizes`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keys, sizes, sizesVersion, headerHeight],
+    [keys, indexOf, sizes, sizesVersion, headerHeight],
   );
   const top = scrollTopFor(layout, anchor, viewport);
   const { first, last } = rowsNear(layout, top, viewport, marginPx);
