@@ -161,8 +161,16 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
         data-key={key}
         ref={observeRow}
         role="listitem"
-        // Plain inline styles: a class per offset would grow the style sheet as the list scrolls.
-        style={{ position: 'absolute', top: layout.tops[index]! - headerHeight, left: edgePx, right: edgePx }}
+        // Plain inline styles: a class per offset would grow the style sheet as the list scrolls. Each row
+        // is its own layout and paint island (bubbles cast no shadow): placing the viewport after a page
+        // is added lays out the new rows only.
+        style={{
+          position: 'absolute',
+          top: layout.tops[index]! - headerHeight,
+          left: edgePx,
+          right: edgePx,
+          contain: 'layout paint style',
+        }}
       >
         <Row message={entry.message} render={renderMessage} />
       </div>,
@@ -185,7 +193,14 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
     >
       <div
         // Centred and kept to a readable width on wide windows.
-        style={{ position: 'relative', height: Math.max(layout.total, viewport), maxWidth, margin: '0 auto' }}
+        // Its height is set here, never taken from the rows: what changes inside is laid out alone.
+        style={{
+          position: 'relative',
+          height: Math.max(layout.total, viewport),
+          maxWidth,
+          margin: '0 auto',
+          contain: 'size layout style',
+        }}
       >
         {header !== null && (
           <div style={{ position: 'absolute', top: lift, left: 0, right: 0, height: headerHeight }}>
