@@ -2,8 +2,9 @@
 // cards are drawn while such a list scrolls. Texts are plain elements: a bold heading (h2), body rows (p)
 // and small rows (p.small).
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
+import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
+import { argbCss, darkBorder } from '@/core/theme';
 
 export const CardText = styled('div')(({ theme }) => ({
   overflowWrap: 'anywhere',
@@ -13,8 +14,19 @@ export const CardText = styled('div')(({ theme }) => ({
   '& > p.small': { ...theme.typography.bodySmall },
 }));
 
-/** A list card with its 12 px of inner space, styled once rather than per card. */
-export const ListCard = styled(Card)({ padding: 12 });
+/**
+ * A list card with its 12 px of inner space: a plain bordered block in the cards' colours, styled once
+ * per theme; the toolkit's card would style each of the hundreds drawn while a list scrolls.
+ */
+export const ListCard = styled('div')(
+  memoTheme(({ theme }) => ({
+    padding: 12,
+    borderRadius: 16,
+    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+  })),
+);
 
 /** A card's action button, at least 48 px tall. */
 export const CardButton = styled(Button)({ minHeight: 48 });

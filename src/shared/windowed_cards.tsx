@@ -1,10 +1,9 @@
 // A long list of cards inside a scroll container, drawn only near the visible part: an optional header
-// block first (a notice, an error line), then the cards as list items, 12 px of inset and 8 px apart.
+// block first (a notice, an error line), then the cards as list items, inset from the sides and 8 px apart.
 import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
-const insetPx = 12;
 const gapPx = 8;
 const overscanRows = 2;
 const noRows: readonly VirtualItem[] = [];
@@ -20,6 +19,14 @@ export interface WindowedCardsProps {
   renderItem(index: number): ReactNode;
   /** The accessible name of the list. */
   label: string;
+  /** Space left and right of the cards; 12 px unless given. */
+  insetPx?: number;
+  /** Space above the first and below the last card; the side inset unless given. */
+  endsPx?: { start: number; end: number };
+  /** The cards' column is kept to this width and centred (tablets). */
+  maxWidthPx?: number;
+  /** No hit testing while the list moves: a tap on a fling then only stops it. */
+  inertWhileScrolling?: boolean;
 }
 
 // Sizes come from the resize observer, after the frame's own layout: reading offsetHeight while the
@@ -43,20 +50,28 @@ export function WindowedCards({
   itemKey,
   renderItem,
   label,
+  insetPx = 12,
+  endsPx,
+  maxWidthPx,
+  inertWhileScrolling = false,
 }: WindowedCardsProps) {
   const headerRows = header ? 1 : 0;
+  // The virtualizer asks for every card's key each time a drawn card is measured: they are worked out
+  // once per list rather than hundreds of times per frame while it scrolls.
+  const keys = useMemo(() => Array.from({ length: count }, (_, index) => itemKey(index)), [count, itemKey]);
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: count + headerRows,
     getScrollElement: () => scrollElement,
     estimateSize: (index) => (index < headerRows ? 48 : estimatePx),
-    getItemKey: (index) => (index < headerRows ? 'header' : itemKey(index - headerRows)),
+    getItemKey: (index) => (index < headerRows ? 'header' : (keys[index - headerRows] ?? `#${index}`)),
     measureElement: measureRow,
     gap: gapPx,
-    paddingStart: insetPx,
-    paddingEnd: insetPx,
+    paddingStart: endsPx?.start ?? insetPx,
+    paddingEnd: endsPx?.end ?? insetPx,
     overscan: overscanRows,
+    // Redraw after the scroll event instead of inside it.
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
@@ -68,16 +83,36 @@ export function WindowedCards({
   const drawnBefore = useMemo(() => new Set(settled.map((row) => row.key)), [settled]);
   const pending = settled !== rows;
   const headerRow = headerRows > 0 ? rows.find((row) => row.index === 0) : undefined;
+  // Inline: a class per offset would grow the style sheet on every scroll. Each row is its own layout
+  // and paint island (cards are bordered, not shadowed, so nothing is clipped), so drawing one does not
+  // lay out or paint the others again.
   const place = (start: number) =>
-    ({ position: 'absolute', top: start, left: insetPx, right: insetPx }) as const;
+    ({
+      position: 'absolute',
+      top: start,
+      left: insetPx,
+      right: insetPx,
+      contain: 'layout paint style',
+    }) as const;
   return (
-    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div
+      style={{
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        maxWidth: maxWidthPx,
+        margin: maxWidthPx === undefined ? undefined : '0 auto',
+        // Its height is set here, never taken from the cards: what changes inside is laid out alone.
+        contain: 'size layout style',
+        pointerEvents: inertWhileScrolling && virtualizer.isScrolling ? 'none' : undefined,
+      }}
+    >
       {headerRow && (
         <div key="header" data-index={0} ref={virtualizer.measureElement} style={place(headerRow.start)}>
           {header}
         </div>
       )}
-      <ul aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+      {/* The role is stated: a list drawn without markers is not announced as one by every reader. */}
+      <ul role="list" aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
         {rows
           .filter((row) => row.index >= headerRows)
           .map((row) => {
@@ -87,6 +122,9 @@ export function WindowedCards({
             return (
               <li
                 key={row.key}
+                role="listitem"
+                aria-posinset={row.index - headerRows + 1}
+                aria-setsize={count}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
                 style={place(row.start)}

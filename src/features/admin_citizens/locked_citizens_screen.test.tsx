@@ -126,14 +126,32 @@ describe('LockedCitizensScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Phạm Thị Lan' })).toBeInTheDocument();
   });
 
-  it.each<[what: string, status: number, body: unknown]>([
-    ['a failed list', 500, {}],
-    ['data that is not an array', 200, { data: 'cd_khoa_0001' }],
-    ['an empty list', 200, { data: [] }],
-  ])('%s reads "Không có tài khoản nào đang bị khóa."', async (_w, status, body) => {
-    renderPage(<LockedCitizensScreen />, { handler: () => json(status, body) });
+  it('an empty list reads "Không có tài khoản nào đang bị khóa."', async () => {
+    renderPage(<LockedCitizensScreen />, { handler: () => json(200, { data: [] }) });
     expect(await screen.findByText('Không có tài khoản nào đang bị khóa.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
   });
+
+  it.each<[what: string, status: number, body: unknown]>([
+    ['a server error', 500, {}],
+    ['data that is not an array', 200, { data: 'cd_khoa_0001' }],
+  ])(
+    '%s is drawn as a failure, never as an empty list; "Thử lại" and a pull-down load again',
+    async (_w, status, body) => {
+      const user = userEvent.setup();
+      const answers = [() => json(status, body), () => json(status, body), () => json(200, { data: [lan] })];
+      const { seen } = renderPage(<LockedCitizensScreen />, { handler: () => answers.shift()!() });
+      expect(await screen.findByText('Không tải được danh sách.')).toBeInTheDocument();
+      expect(screen.queryByText('Không có tài khoản nào đang bị khóa.')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Thử lại' }));
+      await waitFor(() => expect(seen).toHaveLength(2));
+      expect(await screen.findByText('Không tải được danh sách.')).toBeInTheDocument();
+      pullDown();
+      expect(await screen.findByRole('heading', { name: 'Phạm Thị Lan' })).toBeInTheDocument();
+      expect(seen).toHaveLength(3);
+      expect(screen.queryByText('Không tải được danh sách.')).toBeNull();
+    },
+  );
 
   it('reads records with absent or wrong members, and never unlocks without an id', async () => {
     renderPage(<LockedCitizensScreen />, {

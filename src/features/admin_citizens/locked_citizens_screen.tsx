@@ -1,31 +1,17 @@
 // Citizen accounts the backend locked after false reports, and their unlocking by an administrator.
 import { memo, useCallback, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { ApiError } from '@/core/api_client';
 import { formatIsoDate } from '@/core/dates';
 import { readCount, readOptionalString, readString, type JsonRecord } from '@/core/json';
 import { useMessenger } from '@/core/messenger';
-import { useMounted, usePending } from '@/core/pending';
+import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { PullToRefresh } from '@/core/pull_to_refresh';
 import { CardButton, CardPart, CardText, ListCard } from '@/shared/card_text';
-import { ListNotice } from '@/shared/list_notice';
-import { PageScaffold } from '@/shared/page_scaffold';
-import { WindowedCards } from '@/shared/windowed_cards';
+import { useGuardedList, WindowedListPage } from '@/shared/windowed_list_page';
 import { lockedCitizensRepositoryProvider } from '@/features/admin_citizens/locked_citizens_repository';
 
-const noRecords: JsonRecord[] = [];
-
 const deniedText = 'Chỉ quản trị viên mới xem được danh sách tài khoản bị khóa.';
-
-interface Loaded {
-  citizens: JsonRecord[];
-  /** The refusal shown instead of the list. */
-  denied: string | null;
-}
 
 const isForbidden = (error: unknown) => error instanceof ApiError && error.response?.status === 403;
 
@@ -39,26 +25,9 @@ export function LockedCitizensScreen() {
   const repository = useRead(lockedCitizensRepositoryProvider);
   const messenger = useMessenger();
   const isMounted = useMounted();
-  const { state, run } = usePending<Loaded>({ status: 'loading' });
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-
-  const load = useCallback(
-    (keepContent: boolean) =>
-      run(
-        async () => {
-          try {
-            return { citizens: await repository.listLocked(), denied: null };
-          } catch (error) {
-            if (isForbidden(error)) return { citizens: [], denied: deniedText };
-            throw error;
-          }
-        },
-        { keepContent },
-      ),
-    [repository, run],
-  );
-  const refresh = useCallback(() => load(false), [load]);
+  const listLocked = useCallback(() => repository.listLocked(), [repository]);
+  const { state, records: citizens, load, refresh } = useGuardedList(listLocked, deniedText);
   useEffect(() => {
     void refresh();
   }, [refresh]);
@@ -92,7 +61,6 @@ export function LockedCitizensScreen() {
   );
   const onUnlock = useCallback((id: string) => void unlock(id), [unlock]);
 
-  const citizens = state.status === 'done' ? state.data.citizens : noRecords;
   const renderItem = useCallback(
     (index: number) => {
       const citizen = citizens[index];
@@ -112,31 +80,17 @@ export function LockedCitizensScreen() {
   const itemKey = useCallback((index: number) => `${index}:${readString(citizens[index], 'id')}`, [citizens]);
 
   return (
-    <PageScaffold title="Tài khoản bị khóa">
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={refresh} scrollRef={setScrollElement}>
-          {state.status === 'loading' || state.status === 'idle' ? (
-            <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Đang tải" />
-            </Box>
-          ) : state.status === 'done' && state.data.denied !== null ? (
-            <ListNotice icon={Lock} text={state.data.denied} />
-          ) : citizens.length === 0 ? (
-            // A failed list reads the same as an empty one: there is nothing the administrator can act on.
-            <ListNotice icon={LockOpen} text="Không có tài khoản nào đang bị khóa." />
-          ) : (
-            <WindowedCards
-              label="Tài khoản bị khóa"
-              count={citizens.length}
-              scrollElement={scrollElement}
-              estimatePx={196}
-              itemKey={itemKey}
-              renderItem={renderItem}
-            />
-          )}
-        </PullToRefresh>
-      </Box>
-    </PageScaffold>
+    <WindowedListPage
+      title="Tài khoản bị khóa"
+      state={state}
+      onRefresh={refresh}
+      emptyIcon={LockOpen}
+      emptyText="Không có tài khoản nào đang bị khóa."
+      label="Tài khoản bị khóa"
+      estimatePx={196}
+      itemKey={itemKey}
+      renderItem={renderItem}
+    />
   );
 }
 

@@ -163,18 +163,41 @@ describe('PendingOfficersScreen', () => {
     expect(await screen.findByText('Không có tài khoản nào chờ duyệt.')).toBeInTheDocument();
   });
 
-  it.each<[what: string, answer: unknown, status?: number]>([
-    ['a failed list', {}, 500],
-    ['data that is not an array', { data: { id: 'off_003' } }],
-    ['data with a non-object element', { data: [binh, 'off_004'] }],
-    ['an empty list', { data: [] }],
-  ])('%s reads "Không có tài khoản nào chờ duyệt."', async (_w, answer, status = 200) => {
-    renderPage(<PendingOfficersScreen />, {
-      handler: (r) =>
-        r.path === '/admin/officers/pending' ? json(status, answer) : json(200, { data: districts }),
-    });
+  it('an empty list reads "Không có tài khoản nào chờ duyệt."', async () => {
+    renderPage(<PendingOfficersScreen />, { handler: backend([]) });
     expect(await screen.findByText('Không có tài khoản nào chờ duyệt.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
   });
+
+  it.each<[what: string, status: number, answer: unknown]>([
+    ['a server error', 500, {}],
+    ['data that is not an array', 200, { data: { id: 'off_003' } }],
+    ['data with a non-object element', 200, { data: [binh, 'off_004'] }],
+  ])(
+    '%s is drawn as a failure, never as an empty list; "Thử lại" and a pull-down load again',
+    async (_w, status, answer) => {
+      const user = userEvent.setup();
+      const answers = [
+        () => json(status, answer),
+        () => json(status, answer),
+        () => json(200, { data: [binh] }),
+      ];
+      const { seen } = renderPage(<PendingOfficersScreen />, {
+        handler: (r) =>
+          r.path === '/admin/officers/pending' ? answers.shift()!() : json(200, { data: districts }),
+      });
+      const loads = () => seen.filter((r) => r.path === '/admin/officers/pending').length;
+      expect(await screen.findByText('Không tải được danh sách.')).toBeInTheDocument();
+      expect(screen.queryByText('Không có tài khoản nào chờ duyệt.')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Thử lại' }));
+      await waitFor(() => expect(loads()).toBe(2));
+      expect(await screen.findByText('Không tải được danh sách.')).toBeInTheDocument();
+      pullDown();
+      expect(await screen.findByRole('heading', { name: 'Trần Thị Bình' })).toBeInTheDocument();
+      expect(loads()).toBe(3);
+      expect(screen.queryByText('Không tải được danh sách.')).toBeNull();
+    },
+  );
 
   it('reads records with absent or wrong members without crashing, and never acts without an id', async () => {
     const user = userEvent.setup();

@@ -1,33 +1,19 @@
 // The administrator's review of self-registered officers: each card gets a ward or commune and is
 // approved, or is rejected; several cards may be waiting for the backend at once.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
-import Lock from '@mui/icons-material/Lock';
 import { ApiError } from '@/core/api_client';
 import { readOptionalString, readString, type JsonRecord } from '@/core/json';
 import { useMessenger } from '@/core/messenger';
-import { useMounted, usePending } from '@/core/pending';
+import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { PullToRefresh } from '@/core/pull_to_refresh';
 import { CardButton, CardButtonPair, CardPart, CardText, ListCard } from '@/shared/card_text';
-import { ListNotice } from '@/shared/list_notice';
-import { PageScaffold } from '@/shared/page_scaffold';
 import { PlainSelect, type PlainSelectOption } from '@/shared/plain_select';
-import { WindowedCards } from '@/shared/windowed_cards';
+import { useGuardedList, WindowedListPage } from '@/shared/windowed_list_page';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
-
-const noRecords: JsonRecord[] = [];
 
 const deniedText = 'Chỉ quản trị viên mới xem được danh sách chờ duyệt.';
 const actionDeniedText = 'Chỉ quản trị viên mới thực hiện được thao tác này.';
-
-interface Loaded {
-  officers: JsonRecord[];
-  /** The refusal shown instead of the list. */
-  denied: string | null;
-}
 
 const isForbidden = (error: unknown) => error instanceof ApiError && error.response?.status === 403;
 
@@ -38,30 +24,13 @@ export function PendingOfficersScreen() {
   const repository = useRead(officerRegistrationRepositoryProvider);
   const messenger = useMessenger();
   const isMounted = useMounted();
-  const { state, run } = usePending<Loaded>({ status: 'loading' });
   const [districts, setDistricts] = useState<JsonRecord[]>([]);
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
   const [chosen, setChosen] = useState<ReadonlyMap<string, string>>(() => new Map());
   // Read by the actions: the choice made in the same frame as the tap is already here.
   const chosenRef = useRef(chosen);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-
-  const load = useCallback(
-    (keepContent: boolean) =>
-      run(
-        async () => {
-          try {
-            return { officers: await repository.listPendingOfficers(), denied: null };
-          } catch (error) {
-            if (isForbidden(error)) return { officers: [], denied: deniedText };
-            throw error;
-          }
-        },
-        { keepContent },
-      ),
-    [repository, run],
-  );
-  const refresh = useCallback(() => load(false), [load]);
+  const listPending = useCallback(() => repository.listPendingOfficers(), [repository]);
+  const { state, records: officers, load, refresh } = useGuardedList(listPending, deniedText);
 
   useEffect(() => {
     void refresh();
@@ -119,7 +88,6 @@ export function PendingOfficersScreen() {
     setChosen(next);
   }, []);
 
-  const officers = state.status === 'done' ? state.data.officers : noRecords;
   // A district without an id cannot be sent; it is listed but cannot be picked.
   const districtOptions = useMemo(
     () =>
@@ -156,31 +124,17 @@ export function PendingOfficersScreen() {
   const itemKey = useCallback((index: number) => `${index}:${readString(officers[index], 'id')}`, [officers]);
 
   return (
-    <PageScaffold title="Duyệt tài khoản cán bộ">
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={refresh} scrollRef={setScrollElement}>
-          {state.status === 'loading' || state.status === 'idle' ? (
-            <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Đang tải" />
-            </Box>
-          ) : state.status === 'done' && state.data.denied !== null ? (
-            <ListNotice icon={Lock} text={state.data.denied} />
-          ) : officers.length === 0 ? (
-            // A failed list reads the same as an empty one: there is nothing the administrator can act on.
-            <ListNotice icon={HowToRegOutlined} text="Không có tài khoản nào chờ duyệt." />
-          ) : (
-            <WindowedCards
-              label="Cán bộ chờ duyệt"
-              count={officers.length}
-              scrollElement={scrollElement}
-              estimatePx={262}
-              itemKey={itemKey}
-              renderItem={renderItem}
-            />
-          )}
-        </PullToRefresh>
-      </Box>
-    </PageScaffold>
+    <WindowedListPage
+      title="Duyệt tài khoản cán bộ"
+      state={state}
+      onRefresh={refresh}
+      emptyIcon={HowToRegOutlined}
+      emptyText="Không có tài khoản nào chờ duyệt."
+      label="Cán bộ chờ duyệt"
+      estimatePx={262}
+      itemKey={itemKey}
+      renderItem={renderItem}
+    />
   );
 }
 

@@ -15,6 +15,7 @@ import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import {
   anchorAt,
+  indexKeys,
   layOut,
   newestEnd,
   rowsNear,
@@ -58,15 +59,18 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
   const [sizesVersion, remeasured] = useReducer((n: number) => n + 1, 0);
 
   const keys = useMemo(() => entries.map((entry) => entry.key).reverse(), [entries]);
+  const indexOf = useMemo(() => indexKeys(keys), [keys]);
   const layout = useMemo(
     () =>
-      layOut(keys, (key) => sizes.get(key) ?? estimatePx, {
-        before: headerHeight + edgePx,
-        after: edgePx,
-      }),
+      layOut(
+        keys,
+        (key) => sizes.get(key) ?? estimatePx,
+        { before: headerHeight + edgePx, after: edgePx },
+        indexOf,
+      ),
     // sizesVersion stands for the contents of `sizes`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keys, sizes, sizesVersion, headerHeight],
+    [keys, indexOf, sizes, sizesVersion, headerHeight],
   );
   const top = scrollTopFor(layout, anchor, viewport);
   const { first, last } = rowsNear(layout, top, viewport, marginPx);
@@ -157,8 +161,16 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
         data-key={key}
         ref={observeRow}
         role="listitem"
-        // Plain inline styles: a class per offset would grow the style sheet as the list scrolls.
-        style={{ position: 'absolute', top: layout.tops[index]! - headerHeight, left: edgePx, right: edgePx }}
+        // Plain inline styles: a class per offset would grow the style sheet as the list scrolls. Each row
+        // is its own layout and paint island (bubbles cast no shadow): placing the viewport after a page
+        // is added lays out the new rows only.
+        style={{
+          position: 'absolute',
+          top: layout.tops[index]! - headerHeight,
+          left: edgePx,
+          right: edgePx,
+          contain: 'layout paint style',
+        }}
       >
         <Row message={entry.message} render={renderMessage} />
       </div>,
@@ -181,7 +193,14 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
     >
       <div
         // Centred and kept to a readable width on wide windows.
-        style={{ position: 'relative', height: Math.max(layout.total, viewport), maxWidth, margin: '0 auto' }}
+        // Its height is set here, never taken from the rows: what changes inside is laid out alone.
+        style={{
+          position: 'relative',
+          height: Math.max(layout.total, viewport),
+          maxWidth,
+          margin: '0 auto',
+          contain: 'size layout style',
+        }}
       >
         {header !== null && (
           <div style={{ position: 'absolute', top: lift, left: 0, right: 0, height: headerHeight }}>

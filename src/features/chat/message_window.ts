@@ -24,21 +24,30 @@ export const newestEnd: ReadingAnchor = { kind: 'newest' };
 /** Within this distance of the end the view counts as at the newest message, and stays there. */
 const atEndPx = 2;
 
+/** Where each key stands in `keys`: it changes only with the keys, not with the rows' heights. */
+export function indexKeys(keys: readonly number[]): ReadonlyMap<number, number> {
+  const indexOf = new Map<number, number>();
+  for (let i = 0; i < keys.length; i++) indexOf.set(keys[i]!, i);
+  return indexOf;
+}
+
+/**
+ * The rows' places. `indexOf` (from `indexKeys`) may be handed in: a thread of thousands of messages is
+ * laid out again for every row measured, and the index of its keys need not be built each time.
+ */
 export function layOut(
   keys: readonly number[],
   sizeOf: (key: number) => number,
   space: { before: number; after: number },
+  indexOf: ReadonlyMap<number, number> = indexKeys(keys),
 ): MessageLayout {
   const tops = new Float64Array(keys.length);
   const sizes = new Float64Array(keys.length);
-  const indexOf = new Map<number, number>();
   let at = space.before;
   for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    const size = sizeOf(key);
+    const size = sizeOf(keys[i]!);
     tops[i] = at;
     sizes[i] = size;
-    indexOf.set(key, i);
     at += size;
   }
   return { keys, tops, sizes, indexOf, total: at + space.after };

@@ -23,11 +23,11 @@ import { usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
 import { argbCss, darkBorder } from '@/core/theme';
 import { reportStatus } from '@/records/reports/report_readers';
-import { categoryLabel } from '@/records/reports/report_vocabulary';
+import { categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
 import { signalSource, signalSummary, signalTrustLevel } from '@/records/signals/signal_readers';
+import { trustLevelColor, trustLevelLabel } from '@/records/signals/signal_vocabulary';
 import { AnswerBody, AskPage } from '@/shared/ask_page';
-import { StatusBadge } from '@/shared/badges/status_badge';
-import { TrustLevelBadge } from '@/shared/badges/trust_level_badge';
+import { ListBadge, listBadgeRules } from '@/shared/list_badges';
 import { searchRepositoryProvider } from '@/features/search/search_repository';
 
 export function SearchScreen() {
@@ -229,7 +229,8 @@ function WindowedCards({ label, items, rowPx, scrollElement, renderCard }: Windo
       ref={listRef}
       role="list"
       aria-label={label}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      // Its height is set here, never taken from the cards: what changes inside is laid out alone.
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout style' }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -241,7 +242,15 @@ function WindowedCards({ label, items, rowPx, scrollElement, renderCard }: Windo
             role="listitem"
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
-            style={{ position: 'absolute', top: row.start - offset, left: 0, right: 0, height: rowPx }}
+            // Each card is its own layout and paint island (bordered, not shadowed: nothing is clipped).
+            style={{
+              position: 'absolute',
+              top: row.start - offset,
+              left: 0,
+              right: 0,
+              height: rowPx,
+              contain: rowPx === undefined ? 'layout paint style' : 'strict',
+            }}
           >
             {item && renderCard(item)}
           </div>
@@ -293,6 +302,7 @@ const CardFrame = styled('div')(
       color: theme.palette.text.secondary,
       overflowWrap: 'anywhere',
     },
+    ...listBadgeRules(theme),
   })),
 );
 
@@ -324,7 +334,7 @@ const ReportResultCard = memo(function ReportResultCard({ report }: { report: Js
         <span className={part.title}>{categoryLabel(readOptionalString(report, 'category'))}</span>
         <span className={part.subtitle}>{formatResultDate(report.createdAt)}</span>
       </span>
-      <StatusBadge status={reportStatus(report)} assigned={false} />
+      <StatusPill status={reportStatus(report)} />
     </CardFrame>
   );
 });
@@ -336,7 +346,24 @@ const SignalResultCard = memo(function SignalResultCard({ signal }: { signal: Js
         <span className={part.title}>{signalSummary(signal)}</span>
         <span className={part.subtitle}>{signalSource(signal)}</span>
       </span>
-      <TrustLevelBadge trustLevel={signalTrustLevel(signal)} />
+      <TrustPill trustLevel={signalTrustLevel(signal)} />
     </CardFrame>
   );
 });
+
+function StatusPill({ status }: { status: string }) {
+  const { label, color } = statusBadgeStyle(status, false);
+  return (
+    <ListBadge color={color} shape="round" size="medium">
+      {label}
+    </ListBadge>
+  );
+}
+
+function TrustPill({ trustLevel }: { trustLevel: string }) {
+  return (
+    <ListBadge color={trustLevelColor(trustLevel)} shape="tag" size="small">
+      {trustLevelLabel(trustLevel)}
+    </ListBadge>
+  );
+}

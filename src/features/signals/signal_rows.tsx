@@ -1,8 +1,7 @@
 // The windowed list of signal cards: only the cards near the visible part of the scroll container are drawn.
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { styled, type CSSObject } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import type { JsonRecord } from '@/core/json';
 import { argbCss, darkBorder } from '@/core/theme';
 import { formatSignalDate } from '@/features/signals/signal_dates';
@@ -13,13 +12,18 @@ import {
   signalSummary,
   signalTrustLevel,
 } from '@/records/signals/signal_readers';
-import { HeatBadge } from '@/shared/badges/heat_badge';
-import { TrustLevelBadge } from '@/shared/badges/trust_level_badge';
+import {
+  heatLevelColor,
+  heatLevelLabel,
+  trustLevelColor,
+  trustLevelLabel,
+} from '@/records/signals/signal_vocabulary';
+import { ListBadge, listBadgeRules } from '@/shared/list_badges';
+import { WindowedCards } from '@/shared/windowed_cards';
 
 /** A card with a two-line title is 100 px tall; drawn rows are measured, so this only places unseen ones. */
 const rowEstimatePx = 100;
-const rowGapPx = 8;
-const overscanRows = 3;
+const signalEnds = { start: 4, end: 16 };
 
 export interface SignalRowsProps {
   signals: readonly JsonRecord[];
@@ -27,95 +31,28 @@ export interface SignalRowsProps {
   onOpen: (id: string) => void;
 }
 
-// Sizes come from the resize observer's entry, read after the frame's own layout; reading offsetHeight
-// as each row mounts would force that layout inside the render that adds the rows.
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, Element>,
-): number {
-  const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return (element as HTMLElement).offsetHeight;
-  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? rowEstimatePx;
-}
-
-interface Window {
-  rows: VirtualItem[];
-  signals: readonly JsonRecord[];
-}
-
 export function SignalRows({ signals, scrollElement, onOpen }: SignalRowsProps) {
-  // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: signals.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowEstimatePx,
-    measureElement: measureRow,
-    gap: rowGapPx,
-    paddingStart: 4,
-    paddingEnd: 16,
-    overscan: overscanRows,
-    // Redraw after the scroll event instead of inside it.
-    useFlushSync: false,
-  });
-  const rows = virtualizer.getVirtualItems();
-  const visible = virtualizer.range;
-  const current = useMemo<Window>(() => ({ rows, signals }), [rows, signals]);
-  // Cards that scroll into view are drawn at once; those that only enter the overscan wait for a
-  // background render that yields to input and frames, keeping their place empty until then: drawing
-  // both in one go held the main thread for longer than a frame on slow phones.
-  const settled = useDeferredValue(current);
-  const pending = settled !== current;
-  const drawnBefore = useMemo(
-    () => new Map(settled.rows.map((row) => [row.key, settled.signals[row.index]])),
-    [settled],
+  const itemKey = useCallback((index: number) => `${index}:${signalId(signals[index]!) ?? ''}`, [signals]);
+  const renderItem = useCallback(
+    (index: number) => {
+      const signal = signals[index];
+      return signal && <SignalCard signal={signal} onOpen={onOpen} />;
+    },
+    [signals, onOpen],
   );
   return (
-    <div
-      role="list"
-      aria-label="Tín hiệu"
-      style={{
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-        maxWidth: 900,
-        margin: '0 auto',
-        // No hit testing or hover styles while the list moves (a tap then only stops the fling).
-        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-      }}
-    >
-      {rows.map((row) => {
-        const signal = signals[row.index];
-        const onScreen = visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
-        const draw = !pending || onScreen || drawnBefore.get(row.key) === signal;
-        return (
-          <div
-            key={row.key}
-            role="listitem"
-            aria-posinset={row.index + 1}
-            aria-setsize={signals.length}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            // Inline: a class per offset would grow the style sheet on every scroll. Each row is its own
-            // layout and paint island, so drawing one does not lay out or paint the others again.
-            style={{
-              position: 'absolute',
-              top: row.start,
-              left: 16,
-              right: 16,
-              contain: 'layout paint style',
-            }}
-          >
-            {!draw ? (
-              <div style={{ height: row.size }} />
-            ) : (
-              signal && <SignalCard signal={signal} onOpen={onOpen} />
-            )}
-          </div>
-        );
-      })}
-    </div>
+    <WindowedCards
+      label="Tín hiệu"
+      count={signals.length}
+      scrollElement={scrollElement}
+      estimatePx={rowEstimatePx}
+      itemKey={itemKey}
+      renderItem={renderItem}
+      insetPx={16}
+      endsPx={signalEnds}
+      maxWidthPx={900}
+      inertWhileScrolling
+    />
   );
 }
 
@@ -128,6 +65,14 @@ const part = {
   subtitle: 'SignalCard-subtitle',
   line: 'SignalCard-line',
 };
+
+// The flame of the heat badge as plain markup: one element per card instead of an icon component each.
+const flameIcon = (
+  <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden focusable="false">
+    <path d="m12 12.9-2.13 2.09c-.56.56-.87 1.29-.87 2.07C9 18.68 10.35 20 12 20s3-1.32 3-2.94c0-.78-.31-1.52-.87-2.07z" />
+    <path d="m16 6-.44.55C14.38 8.02 12 7.19 12 5.3V2S4 6 4 13c0 2.92 1.56 5.47 3.89 6.86-.56-.79-.89-1.76-.89-2.8 0-1.32.52-2.56 1.47-3.5L12 10.1l3.53 3.47c.95.93 1.47 2.17 1.47 3.5 0 1.02-.31 1.96-.85 2.75 1.89-1.15 3.29-3.06 3.71-5.3.66-3.55-1.07-6.9-3.86-8.52" />
+  </svg>
+);
 
 // A plain block and a plain button rather than the toolkit's card and action area: their ripple and
 // nested styled parts were most of the cost of each card that scrolls into view.
@@ -172,6 +117,7 @@ const CardFrame = styled('div')(
       overflowWrap: 'anywhere',
     },
     [`& .${part.subtitle}`]: { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },
+    ...listBadgeRules(theme),
     [`& .${part.line}`]: {
       ...theme.typography.bodyMedium,
       color: theme.palette.text.secondary,
@@ -194,6 +140,7 @@ const SignalCard = memo(function SignalCard({
 }) {
   const id = signalId(signal);
   const heat = signalHeat(signal);
+  const trustLevel = signalTrustLevel(signal);
   const content = (
     <>
       <span className={part.text}>
@@ -202,10 +149,16 @@ const SignalCard = memo(function SignalCard({
           <span className={part.line}>
             {`${signalSource(signal)} · ${formatSignalDate(signal.publishedAt)}`}
           </span>
-          {heat && heat.level !== 'low' && <HeatBadge level={heat.level} score={heat.score} />}
+          {heat && heat.level !== 'low' && (
+            <ListBadge color={heatLevelColor(heat.level)} shape="round" size="small" icon={flameIcon}>
+              {`${heatLevelLabel(heat.level)} (${heat.score})`}
+            </ListBadge>
+          )}
         </span>
       </span>
-      <TrustLevelBadge trustLevel={signalTrustLevel(signal)} />
+      <ListBadge color={trustLevelColor(trustLevel)} shape="tag" size="small">
+        {trustLevelLabel(trustLevel)}
+      </ListBadge>
     </>
   );
   return (

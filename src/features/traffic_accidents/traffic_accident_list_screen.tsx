@@ -200,6 +200,8 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
       style={{
         position: 'relative',
         height: virtualizer.getTotalSize(),
+        // Its height is set here, never taken from the cards: what changes inside is laid out alone.
+        contain: 'size layout style',
         pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
       }}
     >
@@ -213,7 +215,15 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
             role="listitem"
             aria-setsize={alerts.length}
             aria-posinset={row.index + 1}
-            style={{ position: 'absolute', top: row.start, left: 16, right: 16, height: cardHeightPx }}
+            // A card of fixed size is its own layout and paint island: drawing it touches nothing else.
+            style={{
+              position: 'absolute',
+              top: row.start,
+              left: 16,
+              right: 16,
+              height: cardHeightPx,
+              contain: 'strict',
+            }}
           >
             {alert && draw && <AlertCard alert={alert} look={looks(alertStatus(alert))} onOpen={onOpen} />}
           </div>
