@@ -1,6 +1,6 @@
 // The app's logo as a round badge.
 import Box from '@mui/material/Box';
-import logoUrl from '@/assets/logo.png';
+import logoUrl from '@/assets/logo.svg';
 
 export interface MarvekBadgeProps {
   /** Side of the square, in CSS pixels. */

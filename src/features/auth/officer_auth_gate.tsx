@@ -1,10 +1,10 @@
 // The first page: the home shell for a stored session, the password sign-in otherwise.
 import { startTransition, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppRoutes } from '@/core/app_routes';
 import { firstScreenShown } from '@/core/first_screen';
 import { useRead } from '@/core/providers';
+import { SignInFrame } from '@/features/auth/auth_hero';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import { OfficerPasswordLoginScreen } from '@/features/auth/officer_password_login_screen';
 
@@ -33,9 +33,10 @@ export function OfficerAuthGate() {
 
   if (signedIn === null) {
     return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
+      // The sign-in page's frame, as index.html painted it: the page that follows keeps it in place.
+      <SignInFrame>
+        <CircularProgress aria-label="Đang tải" sx={{ color: '#2D5480' }} />
+      </SignInFrame>
     );
   }
   return signedIn ? routes.homeShell() : <OfficerPasswordLoginScreen />;
