@@ -8,12 +8,22 @@ import { SignInFrame } from '@/features/auth/auth_hero';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import { OfficerPasswordLoginScreen } from '@/features/auth/officer_password_login_screen';
 
-export function OfficerAuthGate() {
+export interface OfficerAuthGateProps {
+  /**
+   * Whether a session was stored, when already asked before the app first drew: the gate then shows its
+   * page at once, with no waiting page drawn and replaced.
+   */
+  signedInAtStart?: boolean | null;
+}
+
+export function OfficerAuthGate({ signedInAtStart = null }: OfficerAuthGateProps) {
   const auth = useRead(officerAuthRepositoryProvider);
   const routes = useAppRoutes();
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [signedIn, setSignedIn] = useState<boolean | null>(signedInAtStart);
+  const known = signedIn !== null;
 
   useEffect(() => {
+    if (known) return;
     let shown = true;
     // The token is not checked with the backend: an expired one is renewed by the first request.
     // The first page is drawn as a transition: React renders it in slices between frames rather than
@@ -25,7 +35,7 @@ export function OfficerAuthGate() {
     return () => {
       shown = false;
     };
-  }, [auth]);
+  }, [auth, known]);
 
   useEffect(() => {
     if (signedIn !== null) firstScreenShown();
