@@ -101,5 +101,11 @@ export default defineConfig({
       '/media': 'http://127.0.0.1:8787',
     },
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in (Chromium-based, ES2022) preloads modules by itself.
+    modulePreload: { polyfill: false },
+  },
 });

@@ -1,5 +1,6 @@
-// Draws the app's emblem (a navy shield with a gold star over a white "M") as SVG and renders it to
-// the PNG logo and the installable app's icons with headless Chromium. Run: npx tsx scripts/make_logo.ts
+// Draws the app's emblem (a navy shield with a gold star over a white "M") as SVG: the logo and the
+// browser tab's icon stay SVG (under a kilobyte, sharp at every size), the installable app's icons are
+// rendered to PNG with headless Chromium. Run: npx tsx scripts/make_logo.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -51,9 +52,20 @@ function svg(variant: Variant): string {
 </svg>`;
 }
 
+// Whitespace between tags and inside paths says nothing to the renderer.
+const compact = (text: string) => text.replace(/\s+/g, ' ').replace(/> </g, '><').trim();
+
+const svgOutputs: { path: string; variant: Variant }[] = [
+  { path: '../src/assets/logo.svg', variant: 'logo' },
+  { path: '../public/icons/icon.svg', variant: 'icon' },
+];
+for (const { path, variant } of svgOutputs) {
+  const target = fileURLToPath(new URL(path, import.meta.url));
+  writeFileSync(target, compact(svg(variant)) + '\n');
+  console.log(`wrote ${target}`);
+}
+
 const outputs: { path: string; variant: Variant; size: number }[] = [
-  // 256 px is sharp at the badge's largest size (96 px) on dense screens, at a quarter of the bytes.
-  { path: '../src/assets/logo.png', variant: 'logo', size: 256 },
   { path: '../public/icons/icon-192.png', variant: 'icon', size: 192 },
   { path: '../public/icons/icon-512.png', variant: 'icon', size: 512 },
   { path: '../public/icons/icon-maskable-512.png', variant: 'maskable', size: 512 },

@@ -124,7 +124,13 @@ function withFrame(theme: Theme): Theme {
   };
 }
 
-export function MarvekOfficerApp({ container }: { container: Container }) {
+export interface MarvekOfficerAppProps {
+  container: Container;
+  /** Whether a session was stored, when asked before the app first drew (see main.tsx). */
+  signedInAtStart?: boolean | null;
+}
+
+export function MarvekOfficerApp({ container, signedInAtStart = null }: MarvekOfficerAppProps) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const theme = themeFor(dark);
   useThemeTransition(dark);
@@ -134,7 +140,12 @@ export function MarvekOfficerApp({ container }: { container: Container }) {
   }, []);
 
   const [generation, setGeneration] = useState(0);
-  const initialPage = useMemo(() => routes.authGate(), []);
+  // The answer from before the start is used once: a start over after a failure asks again.
+  const initialPage = useMemo(
+    () => (generation === 0 ? <OfficerAuthGate signedInAtStart={signedInAtStart} /> : routes.authGate()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the answer only counts for the first page
+    [generation],
+  );
 
   return (
     <ContainerScope container={container}>

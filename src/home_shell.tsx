@@ -32,16 +32,43 @@ import { useIsWideScreen } from '@/core/responsive';
 import { brandNavy, surfaceColor } from '@/core/theme';
 import { useTheme } from '@mui/material/styles';
 import { startEmergencyWatch } from '@/emergency_watch';
-import { AdminMenuScreen } from '@/features/admin_menu/admin_menu_screen';
-import { ChatChannelListScreen } from '@/features/chat/chat_channel_list_screen';
+import { lazyPage } from '@/core/lazy_page';
 import { OverviewScreen } from '@/features/overview/overview_screen';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
-import { ReportMapScreen } from '@/features/locations/report_map_screen';
-import { ReportListScreen } from '@/features/reports_list/report_list_screen';
-import { NewsScreen } from '@/features/news/news_screen';
-import { TrafficAccidentListScreen } from '@/features/traffic_accidents/traffic_accident_list_screen';
-import { WantedNoticesScreen } from '@/features/wanted/wanted_notices_screen';
-import { useShellOpeners, type ShellOpeners } from '@/shell_openers';
+import { prefetchShellPages, useShellOpeners, type ShellOpeners } from '@/shell_openers';
+
+// The overview draws with the shell; every other destination's page loads when first chosen, and is
+// fetched ahead once the shell is idle, so it is usually there by then.
+const AdminMenuScreen = lazyPage(() =>
+  import('@/features/admin_menu/admin_menu_screen').then((m) => m.AdminMenuScreen),
+);
+const ChatChannelListScreen = lazyPage(() =>
+  import('@/features/chat/chat_channel_list_screen').then((m) => m.ChatChannelListScreen),
+);
+const ReportMapScreen = lazyPage(() =>
+  import('@/features/locations/report_map_screen').then((m) => m.ReportMapScreen),
+);
+const ReportListScreen = lazyPage(() =>
+  import('@/features/reports_list/report_list_screen').then((m) => m.ReportListScreen),
+);
+const NewsScreen = lazyPage(() => import('@/features/news/news_screen').then((m) => m.NewsScreen));
+const TrafficAccidentListScreen = lazyPage(() =>
+  import('@/features/traffic_accidents/traffic_accident_list_screen').then(
+    (m) => m.TrafficAccidentListScreen,
+  ),
+);
+const WantedNoticesScreen = lazyPage(() =>
+  import('@/features/wanted/wanted_notices_screen').then((m) => m.WantedNoticesScreen),
+);
+const destinationPages = [
+  AdminMenuScreen,
+  ChatChannelListScreen,
+  ReportMapScreen,
+  ReportListScreen,
+  NewsScreen,
+  TrafficAccidentListScreen,
+  WantedNoticesScreen,
+];
 
 type Icon = typeof SvgIcon;
 
@@ -312,11 +339,19 @@ export function HomeShell() {
   // The alert leads into this shell; it goes when the shell closes (sign-out, expired sign-in).
   useEffect(() => () => messenger.hide(emergencyAlertKey), [messenger]);
 
-  // Most officers open a map soon after signing in: fetch and compile the map code once the shell is idle.
+  // The other pages, and the map code most officers need soon after signing in: fetched and compiled once
+  // the shell is idle.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => preloadMapView(), { timeout: 5000 });
+    const handle = idle(
+      () => {
+        for (const page of destinationPages) page.preload();
+        prefetchShellPages();
+        preloadMapView();
+      },
+      { timeout: 5000 },
+    );
     return () => cancel(handle);
   }, []);
 

@@ -1,10 +1,11 @@
 // Start-up: the platform services first, then the app inside its container.
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/core/fonts.css';
 import { MarvekOfficerApp } from '@/app';
-import { Container, secureTokenStoreProvider } from '@/core/providers';
+import { Container } from '@/core/providers';
 import { registerPlatformServices } from '@/core/platform_services';
+import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 
 // The regular weight draws the first screen. Asked for now, once the code is here, it downloads while the
 // code runs and is ready when the first page paints; asked for in the page's head, it would share the
@@ -15,20 +16,28 @@ document.fonts?.load('1em BeVietnamPro', 'Đăng nhập').catch(() => {
 
 registerPlatformServices();
 
+const storageWaitMs = 1000;
+
 const root = document.getElementById('root');
 if (root) {
   const container = new Container();
-  // The start gate's first question is whether a token is stored: opening the storage now lets the
-  // browser do it while the first frame renders, instead of after.
-  container
-    .read(secureTokenStoreProvider)
-    .readAccessToken()
-    .catch(() => {
-      /* the gate asks again and shows the sign-in */
-    });
-  createRoot(root).render(
-    <StrictMode>
-      <MarvekOfficerApp container={container} />
-    </StrictMode>,
-  );
+  // The page's own frame stays up until the first real page (the sign-in or the home shell) is known,
+  // which is then drawn straight away: no waiting page is drawn and replaced. A storage that fails or does
+  // not answer soon is asked again by the gate, behind its progress indicator.
+  const stored = container
+    .read(officerAuthRepositoryProvider)
+    .isLoggedIn()
+    .catch(() => null);
+  const late = new Promise<null>((resolve) => window.setTimeout(() => resolve(null), storageWaitMs));
+  void Promise.race([stored, late]).then((signedInAtStart) => {
+    const app = createRoot(root);
+    // Drawn as a transition: React renders it in slices between frames rather than in one long task.
+    startTransition(() =>
+      app.render(
+        <StrictMode>
+          <MarvekOfficerApp container={container} signedInAtStart={signedInAtStart} />
+        </StrictMode>,
+      ),
+    );
+  });
 }

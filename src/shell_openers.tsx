@@ -10,16 +10,9 @@ import {
   officerAuthRepositoryProvider,
   type OfficerAuthRepository,
 } from '@/features/auth/officer_auth_repository';
-import { type AdminTool } from '@/features/admin_menu/admin_menu_screen';
+import type { AdminTool } from '@/features/admin_menu/admin_menu_screen';
 import { preloadChartCode } from '@/features/analytics/chart_code';
 import { sendOpeningDashboardRequests } from '@/features/analytics/dashboard_first_requests';
-import { NearbyCamerasSection } from '@/features/cameras/nearby_cameras_section';
-import { NfcCccdMockScreen } from '@/features/identity_verification/nfc_cccd_mock_screen';
-import { ReportMapScreen } from '@/features/locations/report_map_screen';
-import { ReportDetailScreen } from '@/features/report_detail/report_detail_screen';
-import { ReportListScreen } from '@/features/reports_list/report_list_screen';
-import { SignalListScreen } from '@/features/signals/signal_list_screen';
-import { WantedNoticesScreen } from '@/features/wanted/wanted_notices_screen';
 
 export interface ShellOpeners {
   /** Opens a report's detail above the shell; settles when it closes, so the opener can reload. */
@@ -44,6 +37,44 @@ export interface ShellOpeners {
   openBroadcastAlert(): void;
   /** The legal lookup, pushed above the shell. */
   openLegalLookup(): void;
+}
+
+// The pages opened above the shell load on demand, and are fetched ahead once the shell is idle
+// (prefetchShellPages), so that the overview draws sooner after the sign-in.
+const NearbyCamerasSection = lazyPage(() =>
+  import('@/features/cameras/nearby_cameras_section').then((m) => m.NearbyCamerasSection),
+);
+const NfcCccdMockScreen = lazyPage(() =>
+  import('@/features/identity_verification/nfc_cccd_mock_screen').then((m) => m.NfcCccdMockScreen),
+);
+const ReportMapScreen = lazyPage(() =>
+  import('@/features/locations/report_map_screen').then((m) => m.ReportMapScreen),
+);
+const ReportDetailScreen = lazyPage(() =>
+  import('@/features/report_detail/report_detail_screen').then((m) => m.ReportDetailScreen),
+);
+const ReportListScreen = lazyPage(() =>
+  import('@/features/reports_list/report_list_screen').then((m) => m.ReportListScreen),
+);
+const SignalListScreen = lazyPage(() =>
+  import('@/features/signals/signal_list_screen').then((m) => m.SignalListScreen),
+);
+const WantedNoticesScreen = lazyPage(() =>
+  import('@/features/wanted/wanted_notices_screen').then((m) => m.WantedNoticesScreen),
+);
+
+/** Fetches the code of the pages most often opened from the overview: a report, the lists, the map. */
+export function prefetchShellPages(): void {
+  for (const page of [
+    ReportDetailScreen,
+    NearbyCamerasSection,
+    ReportListScreen,
+    ReportMapScreen,
+    SignalListScreen,
+    WantedNoticesScreen,
+    NfcCccdMockScreen,
+  ])
+    page.preload();
 }
 
 // Its charts and map come down with the page, or while the admin menu sits idle; never with the shell.

@@ -17,7 +17,9 @@ export function PageLoading() {
  * Not React.lazy with Suspense: React holds back the reveal of suspended content for a few hundred
  * milliseconds, which a page whose code arrives sooner would wait for at every first showing.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload(): void } {
   // Shared by every showing of the page, so that code loaded once is drawn at once everywhere.
   let code: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
@@ -51,5 +53,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </LoadBoundary>
     );
   }
+  /** Fetches the code ahead of the first showing, which then draws at once; a failure waits for that showing. */
+  LazyPage.preload = () => {
+    loadOnce().catch(() => {
+      /* shown as the page's failure when it is opened */
+    });
+  };
   return LazyPage;
 }

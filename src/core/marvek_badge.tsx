@@ -1,6 +1,7 @@
 // The app's logo as a round badge.
 import Box from '@mui/material/Box';
-import logoUrl from '@/assets/logo.png';
+// A file, not inlined: the page's own first paint (index.html) draws the same file, fetched once.
+import logoUrl from '@/assets/logo.svg?no-inline';
 
 export interface MarvekBadgeProps {
   /** Side of the square, in CSS pixels. */

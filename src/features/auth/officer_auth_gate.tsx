@@ -1,19 +1,29 @@
 // The first page: the home shell for a stored session, the password sign-in otherwise.
 import { startTransition, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppRoutes } from '@/core/app_routes';
 import { firstScreenShown } from '@/core/first_screen';
 import { useRead } from '@/core/providers';
+import { SignInFrame } from '@/features/auth/auth_hero';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import { OfficerPasswordLoginScreen } from '@/features/auth/officer_password_login_screen';
 
-export function OfficerAuthGate() {
+export interface OfficerAuthGateProps {
+  /**
+   * Whether a session was stored, when already asked before the app first drew: the gate then shows its
+   * page at once, with no waiting page drawn and replaced.
+   */
+  signedInAtStart?: boolean | null;
+}
+
+export function OfficerAuthGate({ signedInAtStart = null }: OfficerAuthGateProps) {
   const auth = useRead(officerAuthRepositoryProvider);
   const routes = useAppRoutes();
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [signedIn, setSignedIn] = useState<boolean | null>(signedInAtStart);
+  const known = signedIn !== null;
 
   useEffect(() => {
+    if (known) return;
     let shown = true;
     // The token is not checked with the backend: an expired one is renewed by the first request.
     // The first page is drawn as a transition: React renders it in slices between frames rather than
@@ -25,7 +35,7 @@ export function OfficerAuthGate() {
     return () => {
       shown = false;
     };
-  }, [auth]);
+  }, [auth, known]);
 
   useEffect(() => {
     if (signedIn !== null) firstScreenShown();
@@ -33,9 +43,10 @@ export function OfficerAuthGate() {
 
   if (signedIn === null) {
     return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-        <CircularProgress aria-label="Đang tải" />
-      </Box>
+      // The sign-in page's frame, as index.html painted it: the page that follows keeps it in place.
+      <SignInFrame>
+        <CircularProgress aria-label="Đang tải" sx={{ color: '#2D5480' }} />
+      </SignInFrame>
     );
   }
   return signedIn ? routes.homeShell() : <OfficerPasswordLoginScreen />;

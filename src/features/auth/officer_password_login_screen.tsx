@@ -13,11 +13,10 @@ import { lazyPage } from '@/core/lazy_page';
 import { useNavigator } from '@/core/navigator';
 import { useRead } from '@/core/providers';
 import { useSubmit } from '@/core/submit';
-import { useIsWideScreen } from '@/core/responsive';
 import { MarvekOfficerTheme } from '@/core/theme';
 import { BusyButton } from '@/shared/busy_button';
 import { ErrorLine } from '@/shared/error_line';
-import { AuthHero } from '@/features/auth/auth_hero';
+import { SignInFrame } from '@/features/auth/auth_hero';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
 import { SignInField } from '@/features/auth/sign_in_field';
 import { webAccountRepositoryProvider } from '@/features/auth/web_account_repository';
@@ -53,7 +52,6 @@ const formTheme = MarvekOfficerTheme.light();
 export function OfficerPasswordLoginScreen() {
   const navigator = useNavigator();
   const routes = useAppRoutes();
-  const wide = useIsWideScreen();
   const registrationRepository = useRead(officerRegistrationRepositoryProvider);
   const webAccountRepository = useRead(webAccountRepositoryProvider);
   const [username, setUsername] = useState('');
@@ -136,43 +134,7 @@ export function OfficerPasswordLoginScreen() {
 
   return (
     <ThemeProvider theme={formTheme}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, bgcolor: '#FFFFFF', display: 'flex' }}>
-        {wide ? (
-          <>
-            <AuthHero sx={{ width: '50%', flexShrink: 0 }} />
-            <Box sx={{ width: '50%', flexShrink: 0, overflowY: 'auto', display: 'flex' }}>
-              <Box sx={{ m: 'auto', py: 6, px: 3, width: '100%', display: 'flex', justifyContent: 'center' }}>
-                {form}
-              </Box>
-            </Box>
-          </>
-        ) : (
-          <Box
-            sx={{
-              flex: 1,
-              overflowY: 'auto',
-              pt: 'env(safe-area-inset-top)',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <AuthHero sx={{ py: '36px', flexShrink: 0 }} />
-            <Box
-              sx={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pt: '32px',
-                pb: '24px',
-                px: '24px',
-              }}
-            >
-              {form}
-            </Box>
-          </Box>
-        )}
-      </Box>
+      <SignInFrame>{form}</SignInFrame>
     </ThemeProvider>
   );
 }
