@@ -68,8 +68,9 @@ function reachAheadPx(motion: Motion, now: number): number {
 function follow(motion: Motion, top: number, now: number): void {
   const elapsed = now - motion.at;
   if (elapsed < 8) return;
-  const speed = (Math.abs(top - motion.top) * 1000) / elapsed;
-  motion.pxPerSecond = elapsed > motionForgottenMs ? speed : (motion.pxPerSecond + speed) / 2;
+  // After a pause the offset starts a new movement, whose speed the next one tells.
+  const speed = elapsed > motionForgottenMs ? 0 : (Math.abs(top - motion.top) * 1000) / elapsed;
+  motion.pxPerSecond = elapsed > motionForgottenMs ? 0 : (motion.pxPerSecond + speed) / 2;
   motion.at = now;
   motion.top = top;
 }
