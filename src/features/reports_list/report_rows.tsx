@@ -16,9 +16,6 @@ const overscanRows = 3;
 // page is late to draw shows rows already there), and only a couple are kept behind it.
 const aheadRows = 12;
 const behindRows = 2;
-// Rows beyond the view are added a few per redraw: a frame that came late, with the view moved far,
-// then draws the rows in view and a few more, not a dozen at once (which made the next frame late too).
-const aheadRowsPerDraw = 3;
 
 /** Where the list goes when it is given a new target: a row kept at its place in the view, or the top. */
 export interface ScrollTarget {
@@ -53,31 +50,19 @@ function measureRow(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? rowEstimatePx;
 }
 
-interface Drawn {
-  first: number;
-  last: number;
-}
-
 /** The rows drawn: the visible ones, and more on the side the list moves towards. */
-function rowsAround(range: Range, direction: 'forward' | 'backward' | null, before: Drawn | null): Drawn {
-  const forward = direction === 'forward';
-  const backward = direction === 'backward';
-  let first = Math.max(0, range.startIndex - (forward ? behindRows : backward ? aheadRows : overscanRows));
-  let last = Math.min(
-    range.count - 1,
-    range.endIndex + (backward ? behindRows : forward ? aheadRows : overscanRows),
-  );
-  if (forward) last = Math.min(last, Math.max(range.endIndex, before?.last ?? -1) + aheadRowsPerDraw);
-  if (backward)
-    first = Math.max(first, Math.min(range.startIndex, before?.first ?? Infinity) - aheadRowsPerDraw);
-  return { first, last };
+function rowsAround(range: Range, direction: 'forward' | 'backward' | null): number[] {
+  const before = direction === 'forward' ? behindRows : direction === 'backward' ? aheadRows : overscanRows;
+  const after = direction === 'backward' ? behindRows : direction === 'forward' ? aheadRows : overscanRows;
+  const first = Math.max(0, range.startIndex - before);
+  const last = Math.min(range.count - 1, range.endIndex + after);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
 export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, onOpen }: ReportRowsProps) {
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // The range is chosen by the virtualizer's own scroll state, read when it asks.
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
-  const drawn = useRef<Drawn | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length + (loadingMore ? 1 : 0),
@@ -88,11 +73,8 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
     paddingStart: 4,
     paddingEnd: 16,
     overscan: overscanRows,
-    rangeExtractor: (range) => {
-      const moving = self.current?.isScrolling ? self.current.scrollDirection : null;
-      const { first, last } = (drawn.current = rowsAround(range, moving, drawn.current));
-      return Array.from({ length: last - first + 1 }, (_, i) => first + i);
-    },
+    rangeExtractor: (range) =>
+      rowsAround(range, self.current?.isScrolling ? self.current.scrollDirection : null),
     // Redraw after the scroll event instead of inside it: the screen's own scroll handler then reads
     // the offsets without forcing a layout of half-drawn rows.
     useFlushSync: false,
