@@ -127,8 +127,7 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
               ref={measureElement}
               // Plain inline styles: a class per offset would grow the style sheet on every scroll. A row
               // never moves once placed, and placing it with `top` rather than a transform cut the
-              // browser's style work per frame by about a third. Contained, a card drawn ahead of the
-              // view lays out on its own.
+              // browser's style work per frame by about a third.
               style={{ position: 'absolute', top: row.start, left: 16, right: 16 }}
             >
               {report ? (
