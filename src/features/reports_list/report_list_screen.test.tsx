@@ -98,7 +98,10 @@ describe('ReportListScreen paging', () => {
     scrollNearEnd(1001);
     await act(async () => {});
     expect(seen).toHaveLength(1);
-    for (const [page, last] of [[2, 'r100'], [3, 'r120']] as const) {
+    for (const [page, last] of [
+      [2, 'r100'],
+      [3, 'r120'],
+    ] as const) {
       scrollNearEnd(1000);
       await waitFor(() => expect(seen).toHaveLength(page));
       await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull());
