@@ -41,12 +41,13 @@ async function pass(browser: Browser, url: string, withHeap: boolean): Promise<P
     await page.waitForLoadState('networkidle');
     await throttle(page, { network: false });
 
-    // Watch the list: from the scroll event that crosses the 200 px threshold to the frame after the list
-    // has grown by a page (not merely by a row measured anew); every frame, whether a row in view is still blank (not yet drawn) or the view
-    // shows a stretch that no row covers; and the long tasks.
+    // Watch the list. Each end of the list as it grows by a page is a threshold: the moment the view's
+    // bottom comes within 200 px of it, the officer needs the next page. A page counts from that moment
+    // to the frame after the list has grown by it (not merely by a row measured anew), and as 0 ms
+    // when it was in before the view got there. Every frame, whether a row in view is still blank (not
+    // yet drawn) or the view shows a stretch that no row covers; and the long tasks.
     // Plain script text: the bundler that runs this file would wrap named closures in helpers the page lacks.
     await page.evaluate(`(() => {
-      window.__appends = [];
       window.__longTasks = [];
       window.__frames = 0;
       window.__blankFrames = 0;
@@ -57,28 +58,27 @@ async function pass(browser: Browser, url: string, withHeap: boolean): Promise<P
         (el) => el.offsetParent !== null && getComputedStyle(el).visibility === 'visible',
       );
       window.__list = list;
-      let waiting = null;
-      list.addEventListener('scroll', () => {
-        if (waiting || list.scrollTop < list.scrollHeight - list.clientHeight - 200) return;
-        waiting = { since: performance.now(), height: list.scrollHeight };
-        const check = () => {
-          if (!waiting) return;
-          if (list.scrollHeight > waiting.height + 1000) {
-            const since = waiting.since;
-            requestAnimationFrame(() => {
-              window.__appends.push(performance.now() - since);
-              waiting = null;
-            });
-          } else if (performance.now() - waiting.since > 5000) {
-            waiting = null;
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
+      const ends = [{ height: list.scrollHeight, crossedAt: null, appendedAt: null }];
+      window.__ends = ends;
+      const watch = () => {
+        const now = performance.now();
+        const bottom = list.scrollTop + list.clientHeight;
+        for (const end of ends) if (end.crossedAt === null && bottom >= end.height - 200) end.crossedAt = now;
+        const last = ends[ends.length - 1];
+        if (list.scrollHeight > last.height + 1000) {
+          ends.push({ height: list.scrollHeight, crossedAt: null, appendedAt: null });
+          requestAnimationFrame(() => {
+            last.appendedAt = performance.now();
+          });
+        }
+      };
+      window.__watch = watch;
+      list.addEventListener('scroll', watch);
       const view = list.getBoundingClientRect();
       const sample = () => {
         if (window.__stopSampling) return;
         window.__frames++;
+        watch();
         const spans = [];
         let blank = false;
         for (const row of list.querySelectorAll('[data-index]')) {
@@ -114,7 +114,7 @@ async function pass(browser: Browser, url: string, withHeap: boolean): Promise<P
       last = now;
       if (step % 10 === 0) {
         const state = await page.evaluate(() => {
-          const w = window as unknown as { __appends: number[]; __list: HTMLElement };
+          const w = window as unknown as { __list: HTMLElement };
           const l = w.__list;
           const indexes = Array.from(l.querySelectorAll('[data-index]'), (el) =>
             Number(el.getAttribute('data-index')),
@@ -131,7 +131,7 @@ async function pass(browser: Browser, url: string, withHeap: boolean): Promise<P
     await page.waitForTimeout(500);
     const figures = await page.evaluate(() => {
       const w = window as unknown as {
-        __appends: number[];
+        __ends: { crossedAt: number | null; appendedAt: number | null }[];
         __longTasks: number[];
         __frames: number;
         __blankFrames: number;
@@ -139,7 +139,11 @@ async function pass(browser: Browser, url: string, withHeap: boolean): Promise<P
       };
       w.__stopSampling = true;
       return {
-        appends: w.__appends.map((t) => Math.round(t)),
+        appends: w.__ends.flatMap(({ crossedAt, appendedAt }) =>
+          appendedAt === null
+            ? []
+            : [crossedAt === null ? 0 : Math.max(0, Math.round(appendedAt - crossedAt))],
+        ),
         longestTaskMs: Math.round(Math.max(0, ...w.__longTasks)),
         tasksOver50: w.__longTasks.filter((t) => t > 50).length,
         elements: document.getElementsByTagName('*').length,

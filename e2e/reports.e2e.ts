@@ -46,16 +46,12 @@ test.describe('reports', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openList(page);
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname === '/api/officer/reports') asked.push(url.searchParams.get('page') ?? '');
-    });
     const scroller = page.locator('[data-pull-to-refresh]').filter({ visible: true });
     const frames = () =>
       page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
-    // Deep into page 1, short of where page 2 is asked for.
+    // Deep into page 1. A quick scroll may ask for the next pages ahead; what counts is what the list
+    // asks for from the moment a report is opened.
     await page.mouse.move(195, 500);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 500);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
@@ -74,6 +70,12 @@ test.describe('reports', () => {
           look();
         }),
     );
+    await page.waitForLoadState('networkidle');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/officer/reports') asked.push(url.searchParams.get('page') ?? '');
+    });
     // A card well inside the list's view, which the click does not need to scroll to.
     const opened = visibleCards(page).nth(5);
     const openedText = (await opened.textContent()) ?? '';

@@ -1,4 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
+import { formatIsoDate } from '@/core/dates';
 import { formatReportDate } from '@/shared/report_card';
 
 afterEach(() => {
@@ -17,4 +18,24 @@ it('writes a report date in the local time of the zone the device is in now, als
   vi.stubEnv('TZ', 'Europe/Paris');
   vi.setSystemTime(new Date('2025-03-07T08:00:02Z'));
   expect(formatReportDate('2025-03-07T07:05:00Z')).toBe('07/03/2025 08:05');
+});
+
+it.each<[string]>([
+  ['2025-03-07T07:05:00Z'],
+  ['2025-03-07T23:59:59.999+07:00'],
+  ['2025-12-31T20:30-05:30'],
+  ['2024-02-29T00:00:00.123456Z'],
+  ['2025-02-29T10:00:00Z'],
+  ['2025-04-31T10:00:00Z'],
+  ['2025-03-07T24:00:00Z'],
+  ['2025-03-07T10:60:00Z'],
+  ['2025-03-07T10:00:00+25:00'],
+  ['2025-03-07T10:00:00'],
+  ['2025-03-07'],
+  ['2025-03-07T10:00:00+0700'],
+  [' 2025-03-07T10:00:00Z '],
+  ['0999-01-01T00:00:00Z'],
+])('writes %j as the general date reader and formatter do', (text) => {
+  vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
+  expect(formatReportDate(text)).toBe(formatIsoDate(text, 'dd/MM/yyyy HH:mm', text));
 });

@@ -1,19 +1,42 @@
 // One report as a card row: category badge, label, time sent and status badge. Lists and the overview use it.
-import { createElement } from 'react';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import { styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { createContext, createElement, use, type ReactNode } from 'react';
+import { styled, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { formatIsoDateKept } from '@/core/dates';
 import { readOptionalString, type JsonRecord } from '@/core/json';
+import { readableTextColor, surfaceColor } from '@/core/theme';
 import { isReportAssigned, reportStatus } from '@/records/reports/report_readers';
-import { categoryIcon, categoryLabel } from '@/records/reports/report_vocabulary';
-import { StatusBadge } from '@/shared/badges/status_badge';
+import { categoryIcon, categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
+import { pillStyle } from '@/shared/badges/pill';
+
+// The backend's own shape of a time sent, to the minute or finer, with its zone. A fling draws a hundred
+// new cards a second, and the general parser and formatter took about a millisecond a card on a slow
+// phone; this shape is read directly, and every other text goes the general way.
+const sentAt =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+function formatSentAt(value: string): string | undefined {
+  const parts = sentAt.exec(value);
+  if (!parts) return undefined;
+  const [, year, month, day, hour, minute, second = '0', zoneHours = '0', zoneMinutes = '0'] = parts;
+  const m = Number(month);
+  const d = Number(day);
+  const daysInMonth = new Date(Date.UTC(Number(year), m, 0)).getUTCDate();
+  const inRange =
+    m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth && Number(hour) <= 23 && Number(minute) <= 59;
+  if (!inRange || Number(second) > 59 || Number(zoneHours) > 23 || Number(zoneMinutes) > 59) return undefined;
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime()) || date.getFullYear() < 1000 || date.getFullYear() > 9999)
+    return undefined;
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
 
 /** "dd/MM/yyyy HH:mm" in local time; empty when absent, the text itself when it does not parse. */
 export function formatReportDate(value: unknown): string {
-  return typeof value === 'string' ? formatIsoDateKept(value, 'dd/MM/yyyy HH:mm', value) : '';
+  if (typeof value !== 'string') return '';
+  return formatSentAt(value) ?? formatIsoDateKept(value, 'dd/MM/yyyy HH:mm', value);
 }
 
 export interface ReportCardProps {
@@ -45,44 +68,154 @@ export function CategoryAvatar({ category }: { category: string | undefined }) {
   return <AvatarCircle>{createElement(categoryIcon(category), { fontSize: 'inherit' })}</AvatarCircle>;
 }
 
-// The inner parts are plain elements with fixed class names, all styled by the card's one styled
-// element, whose rules are serialised once per theme: per-element `sx` and Typography made Emotion
-// serialise a dozen style objects per card on every render of a scrolling list.
+// A card is plain elements with fixed class names, styled by one sheet of rules around it: a list
+// puts every card in one sheet, so drawing a card that scrolls into view costs no style work at all
+// (per-element `sx`, Paper and a ripple button made a card cost several milliseconds on a slow phone).
+// The card and its button keep the class names of the card components they replace, which the
+// screens' browser tests find them by.
 const part = {
-  row: 'ReportCard-row',
+  card: 'ReportCard-card MuiCard-root',
+  row: 'ReportCard-row MuiCardActionArea-root',
   avatar: 'ReportCard-avatar',
   text: 'ReportCard-text',
   title: 'ReportCard-title',
   urgent: 'ReportCard-urgent',
   label: 'ReportCard-label',
   date: 'ReportCard-date',
+  badge: 'ReportCard-badge',
 };
+const rule = (classes: string) => `& .${classes.split(' ')[0]}`;
 
 // Nothing is cut on a narrow phone or at large text: a long label wraps, and the date breaks only
 // between the day and the time.
 const wrapping: CSSObject = { display: 'block', margin: 0, overflowWrap: 'anywhere' };
 
-const CardFrame = styled(Card, { skipSx: true })(
-  memoTheme(({ theme }) => ({
-    [`& .${part.row}`]: {
-      display: 'flex',
-      alignItems: 'center',
-      gap: 16,
-      padding: '12px 16px',
-      minHeight: 72,
-      width: '100%',
-      textAlign: 'inherit',
-    },
-    [`& .${part.avatar}`]: avatarStyle(theme),
-    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
-    [`& .${part.title}`]: { display: 'flex', alignItems: 'center', minWidth: 0 },
-    [`& .${part.urgent}`]: { fontSize: 16, color: '#D32F2F', marginRight: 4, flexShrink: 0 },
-    [`& .${part.label}`]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 500 },
-    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...wrapping, color: theme.palette.text.secondary },
-  })),
+function outlinedSurface(theme: Theme): CSSObject {
+  const outlined = theme.components?.MuiPaper?.styleOverrides?.outlined;
+  return typeof outlined === 'object' ? (outlined as CSSObject) : {};
+}
+
+const stateLayer = (opacity: number): CSSObject => ({ '&::after': { opacity } });
+
+const Sheet = styled('div', { skipSx: true })(
+  memoTheme(({ theme }) => {
+    const {
+      backgroundColor: _tint,
+      color: _text,
+      ...badgeShape
+    } = pillStyle(theme, {
+      color: 0,
+      shape: 'round',
+      size: 'medium',
+    });
+    return {
+      [rule(part.card)]: {
+        position: 'relative',
+        overflow: 'hidden',
+        color: theme.palette.text.primary,
+        backgroundColor: theme.palette.background.paper,
+        ...outlinedSurface(theme),
+      },
+      [rule(part.row)]: {
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '12px 16px',
+        minHeight: 72,
+        width: '100%',
+        boxSizing: 'border-box',
+        margin: 0,
+        border: 0,
+        borderRadius: 'inherit',
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'inherit',
+        WebkitTapHighlightColor: 'transparent',
+      },
+      // Hover, keyboard focus and a press tint the card with its text colour, as the card's state layer.
+      [`${rule(part.row)}:is(button)`]: {
+        cursor: 'pointer',
+        outline: 0,
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          backgroundColor: 'currentColor',
+          opacity: 0,
+          pointerEvents: 'none',
+          transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
+        },
+        '@media (hover: hover)': { '&:hover': stateLayer(theme.palette.action.hoverOpacity) },
+        '&:focus-visible': stateLayer(theme.palette.action.focusOpacity),
+        '&:active': stateLayer(theme.palette.action.activatedOpacity),
+      },
+      [rule(part.avatar)]: avatarStyle(theme),
+      [rule(part.text)]: { flex: 1, minWidth: 0 },
+      [rule(part.title)]: { display: 'flex', alignItems: 'center', minWidth: 0 },
+      [rule(part.urgent)]: {
+        display: 'inline-block',
+        width: '1em',
+        height: '1em',
+        fill: 'currentColor',
+        fontSize: 16,
+        color: '#D32F2F',
+        marginRight: 4,
+        flexShrink: 0,
+      },
+      [rule(part.label)]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 500 },
+      [rule(part.date)]: { ...theme.typography.bodyMedium, ...wrapping, color: theme.palette.text.secondary },
+      [rule(part.badge)]: badgeShape,
+    };
+  }),
 );
 
-export function ReportCard({ report, showAssignment, showUrgency, onOpen }: ReportCardProps) {
+const InSheet = createContext(false);
+
+/** The rules for every report card inside it, written once: a list of cards draws them in one sheet. */
+export function ReportCardSheet({ children }: { children: ReactNode }) {
+  return (
+    <Sheet>
+      <InSheet value={true}>{children}</InSheet>
+    </Sheet>
+  );
+}
+
+// The status badge's colours, as the shared badge computes them, once per theme and colour.
+const badgeColours = new WeakMap<Theme, Map<number, { backgroundColor: string; color: string }>>();
+
+function badgeColour(theme: Theme, color: number) {
+  let byColour = badgeColours.get(theme);
+  if (!byColour) badgeColours.set(theme, (byColour = new Map()));
+  let colours = byColour.get(color);
+  if (!colours) {
+    colours = {
+      backgroundColor: surfaceColor(theme, color, 0.12),
+      color: readableTextColor(theme, color, 0.12),
+    };
+    byColour.set(color, colours);
+  }
+  return colours;
+}
+
+function CardStatus({ status, assigned }: { status: string; assigned: boolean }) {
+  const theme = useTheme();
+  const { label, color } = statusBadgeStyle(status, assigned);
+  return (
+    <span className={part.badge} style={badgeColour(theme, color)}>
+      {label}
+    </span>
+  );
+}
+
+export function ReportCard(props: ReportCardProps) {
+  const card = <CardBody {...props} />;
+  return use(InSheet) ? card : <ReportCardSheet>{card}</ReportCardSheet>;
+}
+
+function CardBody({ report, showAssignment, showUrgency, onOpen }: ReportCardProps) {
   const category = readOptionalString(report, 'category');
   const status = reportStatus(report);
   const assigned = showAssignment && isReportAssigned(report);
@@ -97,18 +230,18 @@ export function ReportCard({ report, showAssignment, showUrgency, onOpen }: Repo
         </span>
         <span className={part.date}>{formatReportDate(report.createdAt)}</span>
       </span>
-      <StatusBadge status={status} assigned={assigned} />
+      <CardStatus status={status} assigned={assigned} />
     </>
   );
   return (
-    <CardFrame>
+    <div className={part.card}>
       {onOpen ? (
-        <CardActionArea className={part.row} onClick={onOpen}>
+        <button type="button" className={part.row} onClick={onOpen}>
           {content}
-        </CardActionArea>
+        </button>
       ) : (
         <div className={part.row}>{content}</div>
       )}
-    </CardFrame>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReportListScreen } from '@/features/reports_list/report_list_screen';
@@ -31,14 +31,27 @@ afterAll(() => {
   for (const key of stubbed) Reflect.deleteProperty(HTMLElement.prototype, key);
 });
 
+// The list reads how fast it moves from this clock: it stands still but for the scrolls a test makes.
+let now = 1000;
+beforeEach(() => {
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 function scrollContainer(): HTMLElement {
   const element = document.querySelector<HTMLElement>('[data-pull-to-refresh]');
   if (!element) throw new Error('no scroll container');
   return element;
 }
 
-/** The officer scrolls (a wheel turn, as a finger's touch would start it) to `fromEnd` px above the end. */
+/**
+ * The officer scrolls (a wheel turn, as a finger's touch would start it) to `fromEnd` px above the end,
+ * a second after any scroll before.
+ */
 function scrollNearEnd(fromEnd = 0) {
+  now += 1000;
   const element = scrollContainer();
   const top = element.scrollHeight - viewportPx - fromEnd;
   fireEvent.wheel(element);
@@ -79,13 +92,18 @@ function pagedArea(total: number): Handler {
 }
 
 describe('ReportListScreen paging', () => {
-  it('pages 50 at a time 200 px before the end and stops when nothing is left', async () => {
+  it('pages 50 at a time 1,000 px before the end and stops when nothing is left', async () => {
     const { seen } = renderPage(<ReportListScreen historyMode={false} />, { handler: pagedArea(120) });
     expect(await screen.findByText('r1')).toBeInTheDocument();
-    scrollNearEnd(201);
+    scrollNearEnd(1001);
+    await act(async () => {});
     expect(seen).toHaveLength(1);
-    for (const last of ['r100', 'r120']) {
-      scrollNearEnd(200);
+    for (const [page, last] of [
+      [2, 'r100'],
+      [3, 'r120'],
+    ] as const) {
+      scrollNearEnd(1000);
+      await waitFor(() => expect(seen).toHaveLength(page));
       await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull());
       scrollNearEnd(0);
       expect(await screen.findByText(last)).toBeInTheDocument();
@@ -121,6 +139,31 @@ describe('ReportListScreen paging', () => {
     scrollNearEnd();
     expect(await screen.findByText('r60')).toBeInTheDocument();
     expect(searches(seen)).toEqual(['?page=1&page_size=50', '?page=2&page_size=50', '?page=2&page_size=50']);
+  });
+
+  it.each<[string, number[], number]>([
+    // 1,000 px/s: the next page waits until a screen or so is left.
+    ['read slowly', [1], 16],
+    // 10,000 px/s: a second and a half of the fling ahead, 15,000 px, so pages follow one another
+    // without a further scroll until that much is loaded below the view.
+    ['flung', [1, 2, 3, 4], 160],
+  ])('%s to 3,000 px above the end, asks for pages %j', async (_, pages, pxPerFrame) => {
+    {
+      const { seen } = renderPage(<ReportListScreen historyMode={false} />, { handler: pagedArea(1000) });
+      await screen.findByText('r1');
+      const element = scrollContainer();
+      const stop = element.scrollHeight - viewportPx - 3000;
+      fireEvent.wheel(element);
+      for (let top = 0; top <= stop; top = Math.min(stop + 1, top + pxPerFrame)) {
+        now += 16;
+        Object.defineProperty(element, 'scrollTop', { configurable: true, writable: true, value: top });
+        fireEvent.scroll(element);
+      }
+      await waitFor(() => expect(seen).toHaveLength(pages.length));
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Đang tải thêm' })).toBeNull());
+      await act(async () => {});
+      expect(seen.map(pageOf)).toEqual(pages);
+    }
   });
 
   it('drops a page that arrives after the filter changed and shows the new first page', async () => {

@@ -42,7 +42,38 @@ const historyStatuses = normalStatuses.filter(([key]) => key.startsWith('confirm
 
 const pageSize = 50;
 const historyPageSize = 100;
-const loadAheadPx = 200;
+// A page (50 cards of 82 px) is about 4,100 px of rows. The next one is asked for while the rows left
+// below the view still last: a screen or so at reading pace, and while the list is flung, what a second
+// and a half of the fling covers (15,000 px, several pages, at 10,000 px/s), so that it is in before the
+// officer gets there and one request is always under way.
+const loadAheadPx = 1000;
+const loadAheadSeconds = 1.5;
+const fastestFlingPxPerSecond = 20_000;
+/** A scroll this long ago no longer tells how fast the list moves. */
+const motionForgottenMs = 250;
+
+interface Motion {
+  at: number;
+  top: number;
+  pxPerSecond: number;
+}
+
+/** How far below the view the next page is asked for, from how fast the list has just been moving. */
+function reachAheadPx(motion: Motion, now: number): number {
+  const recent = now - motion.at <= motionForgottenMs ? motion.pxPerSecond : 0;
+  return Math.max(loadAheadPx, Math.min(recent, fastestFlingPxPerSecond) * loadAheadSeconds);
+}
+
+/** Takes a scroll offset into the list's speed; offsets closer than a few milliseconds are merged. */
+function follow(motion: Motion, top: number, now: number): void {
+  const elapsed = now - motion.at;
+  if (elapsed < 8) return;
+  // After a pause the offset starts a new movement, whose speed the next one tells.
+  const speed = elapsed > motionForgottenMs ? 0 : (Math.abs(top - motion.top) * 1000) / elapsed;
+  motion.pxPerSecond = elapsed > motionForgottenMs ? 0 : (motion.pxPerSecond + speed) / 2;
+  motion.at = now;
+  motion.top = top;
+}
 
 interface ListState {
   statusFilter: string | undefined;
@@ -186,13 +217,21 @@ export function ReportListScreen({
     }
   }, [fetchPage, tickets, update]);
 
-  const onScroll = () => {
+  const motion = useRef<Motion>({ at: -Infinity, top: 0, pxPerSecond: 0 });
+  const loadAheadIfNear = useCallback(() => {
     const state = live.current;
     if (historyMode || !state.hasMore || state.loadingMore || state.loading || !scrollElement) return;
     if (pagingHeld.current) return;
     const { scrollTop, scrollHeight, clientHeight } = scrollElement;
-    if (scrollTop >= scrollHeight - clientHeight - loadAheadPx) void loadMore();
+    const left = scrollHeight - clientHeight - scrollTop;
+    if (left <= reachAheadPx(motion.current, performance.now())) void loadMore();
+  }, [historyMode, scrollElement, loadMore]);
+  const onScroll = () => {
+    if (scrollElement) follow(motion.current, scrollElement.scrollTop, performance.now());
+    loadAheadIfNear();
   };
+  // A page that arrives while the list still moves fast is followed at once by the next one.
+  useEffect(loadAheadIfNear, [view.items, loadAheadIfNear]);
 
   useEffect(() => {
     void loadInitial();

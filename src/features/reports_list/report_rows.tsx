@@ -1,16 +1,21 @@
 // The windowed list of report cards: only the rows near the visible part of the scroll container are drawn.
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import type { JsonRecord } from '@/core/json';
 import { reportId } from '@/records/reports/report_readers';
-import { ReportCard } from '@/shared/report_card';
+import { ReportCard, ReportCardSheet } from '@/shared/report_card';
 
 /** A card is 74 px tall; rows are measured once drawn, so this only places the unseen ones. */
 const rowEstimatePx = 74;
 const rowGapPx = 8;
 const overscanRows = 3;
+// While the list moves, the rows it moves towards are drawn well ahead of the view (a fast fling
+// covers about 170 px, two rows, a frame; these cover a tenth of a second of one, so a frame the
+// page is late to draw shows rows already there), and only a couple are kept behind it.
+const aheadRows = 12;
+const behindRows = 2;
 
 /** Where the list goes when it is given a new target: a row kept at its place in the view, or the top. */
 export interface ScrollTarget {
@@ -45,13 +50,19 @@ function measureRow(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? rowEstimatePx;
 }
 
-interface Window {
-  rows: VirtualItem[];
-  items: readonly JsonRecord[];
+/** The rows drawn: the visible ones, and more on the side the list moves towards. */
+function rowsAround(range: Range, direction: 'forward' | 'backward' | null): number[] {
+  const before = direction === 'forward' ? behindRows : direction === 'backward' ? aheadRows : overscanRows;
+  const after = direction === 'backward' ? behindRows : direction === 'forward' ? aheadRows : overscanRows;
+  const first = Math.max(0, range.startIndex - before);
+  const last = Math.min(range.count - 1, range.endIndex + after);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
 export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, onOpen }: ReportRowsProps) {
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
+  // The range is chosen by the virtualizer's own scroll state, read when it asks.
+  const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length + (loadingMore ? 1 : 0),
@@ -62,10 +73,13 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
     paddingStart: 4,
     paddingEnd: 16,
     overscan: overscanRows,
+    rangeExtractor: (range) =>
+      rowsAround(range, self.current?.isScrolling ? self.current.scrollDirection : null),
     // Redraw after the scroll event instead of inside it: the screen's own scroll handler then reads
     // the offsets without forcing a layout of half-drawn rows.
     useFlushSync: false,
   });
+  self.current = virtualizer;
   // Placed before paint, so a reloaded list never shows (nor pages from) the offset of the old one.
   const placed = useRef<ScrollTarget | null>(null);
   useLayoutEffect(() => {
@@ -93,52 +107,39 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
   );
 
   const rows = virtualizer.getVirtualItems();
-  const visible = virtualizer.range;
-  const current = useMemo<Window>(() => ({ rows, items }), [rows, items]);
-  // The cards that scroll into view are drawn at once; those that only enter the overscan are left to
-  // a background render that yields to input and frames: drawing both in one go held the main thread
-  // for longer than a frame on slow phones. Until then such a row keeps its place and size, empty.
-  const settled = useDeferredValue(current);
-  const pending = settled !== current;
   const { measureElement } = virtualizer;
-  const drawnBefore = useMemo(
-    () => new Map(settled.rows.map((row) => [row.key, settled.items[row.index]])),
-    [settled],
-  );
   return (
     // No hit testing or hover styles while the list moves (a tap then only stops the fling).
-    <div
-      style={{
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-      }}
-    >
-      {rows.map((row) => {
-        const report = items[row.index];
-        const onScreen = visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
-        const draw = !pending || !report || onScreen || drawnBefore.get(row.key) === report;
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={measureElement}
-            // Plain inline styles: a class per offset would grow the style sheet on every scroll. A row
-            // never moves once placed, and placing it with `top` rather than a transform cut the
-            // browser's style work per frame by about a third.
-            style={{ position: 'absolute', top: row.start, left: 16, right: 16 }}
-          >
-            {!draw ? (
-              <div style={{ height: row.size }} />
-            ) : report ? (
-              <ReportRow report={report} index={row.index} onOpen={onOpen ? openRow : undefined} />
-            ) : (
-              <LoadingRow />
-            )}
-          </div>
-        );
-      })}
-    </div>
+    <ReportCardSheet>
+      <div
+        style={{
+          position: 'relative',
+          height: virtualizer.getTotalSize(),
+          pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
+        }}
+      >
+        {rows.map((row) => {
+          const report = items[row.index];
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={measureElement}
+              // Plain inline styles: a class per offset would grow the style sheet on every scroll. A row
+              // never moves once placed, and placing it with `top` rather than a transform cut the
+              // browser's style work per frame by about a third.
+              style={{ position: 'absolute', top: row.start, left: 16, right: 16 }}
+            >
+              {report ? (
+                <ReportRow report={report} index={row.index} onOpen={onOpen ? openRow : undefined} />
+              ) : (
+                <LoadingRow />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </ReportCardSheet>
   );
 }
 

@@ -1,6 +1,7 @@
 // The one box every record badge is drawn in: a short label in a record colour, on that colour's tint or filled with it.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { readableTextColor, surfaceColor } from '@/core/theme';
 
 export interface PillProps {
@@ -25,41 +26,43 @@ const sizes = {
   small: { fontPx: 11, px: 8, py: 3 },
 } as const;
 
-export function Pill({
-  color,
-  filled = false,
-  outlined = false,
-  shape,
-  size,
-  bold = false,
-  icon,
-  children,
-}: PillProps) {
+/** The pill's box and colours, for a list that writes the rules of many badges once. */
+export function pillStyle(
+  theme: Theme,
+  {
+    color,
+    filled = false,
+    outlined = false,
+    shape,
+    size,
+    bold = false,
+  }: Omit<PillProps, 'icon' | 'children'>,
+): CSSObject {
   const { fontPx, px, py } = sizes[size];
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '3px',
+    width: 'fit-content',
+    flex: 'none',
+    borderRadius: shape === 'round' ? 9999 : '6px',
+    ...(outlined && { border: `1px solid ${surfaceColor(theme, color, 0.4)}` }),
+    // The border is part of the inner space, so a bordered tag is as tall as one without.
+    padding: `${outlined ? py - 1 : py}px ${px}px`,
+    backgroundColor: filled ? surfaceColor(theme, color) : surfaceColor(theme, color, 0.12),
+    // The record colour stays the fill; the label takes a tone of it that reads on the tint.
+    color: filled ? '#FFFFFF' : readableTextColor(theme, color, 0.12),
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(fontPx),
+    fontWeight: bold ? 700 : 600,
+    lineHeight: 16 / fontPx,
+    whiteSpace: 'nowrap',
+  };
+}
+
+export function Pill({ icon, children, ...look }: PillProps) {
   return (
-    <Box
-      component="span"
-      sx={(theme) => ({
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '3px',
-        width: 'fit-content',
-        flex: 'none',
-        borderRadius: shape === 'round' ? 9999 : '6px',
-        ...(outlined && { border: `1px solid ${surfaceColor(theme, color, 0.4)}` }),
-        px: `${px}px`,
-        // The border is part of the inner space, so a bordered tag is as tall as one without.
-        py: `${outlined ? py - 1 : py}px`,
-        bgcolor: filled ? surfaceColor(theme, color) : surfaceColor(theme, color, 0.12),
-        // The record colour stays the fill; the label takes a tone of it that reads on the tint.
-        color: filled ? '#FFFFFF' : readableTextColor(theme, color, 0.12),
-        fontFamily: theme.typography.fontFamily,
-        fontSize: theme.typography.pxToRem(fontPx),
-        fontWeight: bold ? 700 : 600,
-        lineHeight: 16 / fontPx,
-        whiteSpace: 'nowrap',
-      })}
-    >
+    <Box component="span" sx={(theme) => pillStyle(theme, look)}>
       {icon}
       {children}
     </Box>
