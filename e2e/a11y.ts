@@ -50,12 +50,19 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   expect.soft(failing, `accessibility of ${label}`).toEqual([]);
 }
 
+/** Texts that may be cut, each with its reason. Keep this the only place one is allowed. */
+export const cutAllowed: Readonly<Record<string, string>> = {
+  // The selected bottom-bar item shows its label on one line in the width the shell fixes; the item's
+  // accessible name carries the whole label, and the wide layout's side navigation shows it whole.
+  '[data-nav-item]': 'the selected bottom-bar item’s label',
+};
+
 /**
  * On a phone every text reads whole: no element cuts its text with an ellipsis or clips it, and the page
  * never scrolls sideways.
  */
 export async function expectReadsWhole(page: Page, label: string): Promise<void> {
-  const cut = await page.evaluate(() => {
+  const cut = await page.evaluate((cutAllowed) => {
     const found: string[] = [];
     const root = document.documentElement;
     if (root.scrollWidth > root.clientWidth + 1)
@@ -63,6 +70,7 @@ export async function expectReadsWhole(page: Page, label: string): Promise<void>
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
       if (el.closest('[aria-hidden="true"], .maplibregl-map')) continue;
+      if (cutAllowed.some((selector) => el.closest(selector))) continue;
       const style = getComputedStyle(el);
       const clips =
         style.textOverflow === 'ellipsis' || style.overflowX === 'hidden' || style.overflowX === 'clip';
@@ -73,6 +81,108 @@ export async function expectReadsWhole(page: Page, label: string): Promise<void>
         found.push(`${el.tagName}: ${el.textContent}`);
     }
     return found;
-  });
+  }, Object.keys(cutAllowed));
   expect.soft(cut, `text cut off on ${label}`).toEqual([]);
+}
+
+/**
+ * Controls left out of the touch-target check, each with its reason. Keep this the only place one is
+ * left out.
+ */
+export const smallTargetsAllowed: Readonly<Record<string, string>> = {
+  // Pans and zooms happen with fingers on the canvas itself; its pins are excluded from axe above.
+  '.maplibregl-map': 'the map canvas, its pins and its attribution link',
+  // The bottom bar's items share the phone's width by the shell's fixed layout (the selected one 124 px,
+  // each other one an equal share of the rest: 29–33 px at 360–390 px); each answers over the bar's full
+  // 60 px height.
+  '[data-nav-item]': 'the bottom bar items, whose widths the shell fixes',
+  // A link inside a sentence is as tall as the line it sits in.
+  'p a[href], li > span a[href]': 'links inside running text',
+};
+
+const interactive = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="combobox"]',
+  '.MuiChip-clickable',
+].join(', ');
+
+/**
+ * On a phone every control responds to a finger over at least 48×48 CSS px: its own box, or the area
+ * around it where a tap still lands on it (a padded hit area, its label). Lists the offenders.
+ */
+export async function expectLargeTargets(page: Page, label: string, minimum = 48): Promise<void> {
+  const small = await page.evaluate(
+    ({ selector, allowed, minimum }) => {
+      const found: string[] = [];
+      const scrolled = Array.from(document.querySelectorAll<HTMLElement>('*'))
+        .filter((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)
+        .map((el) => [el, el.scrollTop, el.scrollLeft] as const);
+      const responds = (el: Element, hit: Element | null): boolean => {
+        if (!hit) return false;
+        if (el === hit || el.contains(hit)) return true;
+        // A tap anywhere on a text field's box focuses its input.
+        const field = hit.closest('.MuiInputBase-root');
+        if (field !== null && field.contains(el)) return true;
+        // A tap on a control's label (a check box's text) works the control.
+        const label = hit.closest('label');
+        return label !== null && label.contains(el);
+      };
+      // How far from (x, y) a tap still lands on `el`, along (dx, dy), up to `limit` px.
+      const reach = (el: Element, x: number, y: number, dx: number, dy: number, limit: number) => {
+        let d = 0;
+        while (d < limit && responds(el, document.elementFromPoint(x + dx * (d + 1), y + dy * (d + 1)))) d++;
+        return d;
+      };
+      const name = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''} "${(
+          el.getAttribute('aria-label') ??
+          el.textContent ??
+          ''
+        )
+          .trim()
+          .slice(0, 40)}"`;
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+        if (el.closest('[aria-hidden="true"], [inert]')) continue;
+        if (allowed.some((s) => el.closest(s))) continue;
+        // A control inside a larger control of its own (an input in its field, a chip's inner button)
+        // responds through the outer one when that one is listed too.
+        const outer = el.parentElement?.closest(selector);
+        if (outer && el.tagName === 'INPUT' && outer.getAttribute('role') !== null) continue;
+        let box = el.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        if (box.width >= minimum && box.height >= minimum) continue;
+        if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          box = el.getBoundingClientRect();
+        }
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (!responds(el, document.elementFromPoint(x, y))) {
+          // Covered where it stands (under a bar): its box alone counts.
+          found.push(`${name(el)}: ${Math.round(box.width)}×${Math.round(box.height)} (covered)`);
+          continue;
+        }
+        const width = reach(el, x, y, -1, 0, minimum) + reach(el, x, y, 1, 0, minimum) + 1;
+        const height = reach(el, x, y, 0, -1, minimum) + reach(el, x, y, 0, 1, minimum) + 1;
+        // One pixel of give for boxes that fall between device pixels.
+        if (width < minimum - 1 || height < minimum - 1) found.push(`${name(el)}: ${width}×${height}`);
+      }
+      for (const [el, top, left] of scrolled) el.scrollTo({ top, left, behavior: 'instant' });
+      return found;
+    },
+    { selector: interactive, allowed: Object.keys(smallTargetsAllowed), minimum },
+  );
+  expect.soft(small, `touch targets smaller than ${minimum} px on ${label}`).toEqual([]);
 }

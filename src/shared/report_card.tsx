@@ -7,7 +7,7 @@ import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { formatIsoDateKept } from '@/core/dates';
 import { readOptionalString, type JsonRecord } from '@/core/json';
-import { isReportAssigned, reportStatus } from '@/records/reports/report_readers';
+import { isReportAssigned, reportId, reportStatus } from '@/records/reports/report_readers';
 import { categoryIcon, categoryLabel } from '@/records/reports/report_vocabulary';
 import { StatusBadge } from '@/shared/badges/status_badge';
 
@@ -103,7 +103,8 @@ export function ReportCard({ report, showAssignment, showUrgency, onOpen }: Repo
   return (
     <CardFrame>
       {onOpen ? (
-        <CardActionArea className={part.row} onClick={onOpen}>
+        // The key lets focus come back to this report's card after its list has drawn its rows anew.
+        <CardActionArea className={part.row} onClick={onOpen} data-focus-key={reportId(report)}>
           {content}
         </CardActionArea>
       ) : (

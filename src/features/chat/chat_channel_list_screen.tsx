@@ -128,10 +128,21 @@ function ChannelTile({
         <Icon />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
           {channelTitle(channel)}
         </Typography>
-        <Typography variant="bodyMedium" noWrap sx={{ color: 'text.secondary' }}>
+        {/* A preview of the last message, at most two lines; the thread shows it whole. */}
+        <Typography
+          variant="bodyMedium"
+          sx={{
+            color: 'text.secondary',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {preview}
         </Typography>
       </Box>

@@ -177,9 +177,8 @@ const CardFrame = styled('div')(
       color: theme.palette.text.secondary,
       flex: '0 1 auto',
       minWidth: 0,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      // The source and its time wrap rather than cut the time on a narrow phone or at large text.
+      overflowWrap: 'anywhere',
     },
   })),
 );

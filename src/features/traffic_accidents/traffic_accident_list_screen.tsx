@@ -29,7 +29,7 @@ import {
 import { TrafficAccidentDetailScreen } from '@/features/traffic_accidents/traffic_accident_detail_screen';
 import { trafficAccidentRepositoryProvider } from '@/features/traffic_accidents/traffic_accident_repository';
 
-/** Every card is one line of plates over one line of time: one fixed height, nothing to measure. */
+/** A card of one line of plates over one line of time; longer plates and narrow phones wrap, measured. */
 const cardHeightPx = 72;
 const cardGapPx = 8;
 const overscanCards = 4;
@@ -210,10 +210,12 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
         return (
           <div
             key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
             role="listitem"
             aria-setsize={alerts.length}
             aria-posinset={row.index + 1}
-            style={{ position: 'absolute', top: row.start, left: 16, right: 16, height: cardHeightPx }}
+            style={{ position: 'absolute', top: row.start, left: 16, right: 16, minHeight: cardHeightPx }}
           >
             {alert && draw && <AlertCard alert={alert} look={looks(alertStatus(alert))} onOpen={onOpen} />}
           </div>
@@ -235,12 +237,9 @@ const part = {
   chip: 'AlertCard-chip',
 };
 
-const oneLine = {
-  display: 'block',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;
+// Nothing is cut on a narrow phone or at large text: plates wrap, and the time breaks only between the
+// day and the hour.
+const wrapping = { display: 'block', overflowWrap: 'anywhere' } as const;
 
 const CardFrame = styled('div')(
   memoTheme(({ theme }) => ({
@@ -254,8 +253,8 @@ const CardFrame = styled('div')(
       display: 'flex',
       alignItems: 'center',
       gap: 12,
-      padding: '0 16px',
-      height: '100%',
+      padding: '12px 16px',
+      minHeight: cardHeightPx,
       width: '100%',
       margin: 0,
       border: 0,
@@ -282,8 +281,8 @@ const CardFrame = styled('div')(
       '& > svg': { display: 'block' },
     },
     [`& .${part.text}`]: { flex: 1, minWidth: 0 },
-    [`& .${part.plates}`]: { ...theme.typography.bodyLarge, ...oneLine, fontWeight: 600 },
-    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...oneLine, color: theme.palette.text.secondary },
+    [`& .${part.plates}`]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 600 },
+    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...wrapping, color: theme.palette.text.secondary },
     [`& .${part.chip}`]: {
       flexShrink: 0,
       borderRadius: 9999,
