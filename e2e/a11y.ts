@@ -1,7 +1,8 @@
 // The accessibility check every browser test runs on the screens it visits: axe with WCAG 2.2 A/AA and
 // best practice; a serious or critical violation fails the test.
-import { AxeBuilder } from '@axe-core/playwright';
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
@@ -23,16 +24,42 @@ export const excludedParts: Readonly<Record<string, string>> = {
 
 const failingImpacts = new Set(['serious', 'critical']);
 
+// The axe engine that the Playwright binding ships, read once.
+const requireHere = createRequire(import.meta.url);
+const axeSource = readFileSync(
+  createRequire(requireHere.resolve('@axe-core/playwright')).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * axe in the page itself, injected once per document: the binding's own run injects the engine and opens
+ * a blank page to merge its results on every call, which costs about a second a check. The app has no
+ * frames, so one run over the document sees everything.
+ */
+export async function runAxe(page: Page): Promise<AxeResults> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(
+    ({ tags, disabled, excluded }) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      return axe.run(
+        { include: [document], exclude: excluded.map((selector) => [selector]) },
+        {
+          runOnly: { type: 'tag', values: tags },
+          rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
+          resultTypes: ['violations'],
+        },
+      );
+    },
+    { tags, disabled: Object.keys(disabledRules), excluded: Object.keys(excludedParts) },
+  );
+}
+
 /**
  * Runs axe on what the page shows now. `label` names the screen in the failure message (and in the
  * summary file that `A11Y_SUMMARY` names, one JSON line per check, for before/after figures).
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(tags)
-    .disableRules(Object.keys(disabledRules))
-    .exclude(Object.keys(excludedParts))
-    .analyze();
+  const results = await runAxe(page);
   const summaryFile = process.env.A11Y_SUMMARY;
   if (summaryFile) {
     const rules = results.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length }));
@@ -55,6 +82,10 @@ export const cutAllowed: Readonly<Record<string, string>> = {
   // The selected bottom-bar item shows its label on one line in the width the shell fixes; the item's
   // accessible name carries the whole label, and the wide layout's side navigation shows it whole.
   '[data-nav-item]': 'the selected bottom-bar item’s label',
+  // A list row's preview of a longer text (a signal's summary at two lines, a channel's last message at
+  // one) is cut by design; the page the row opens shows the text whole. Dates and counts are never
+  // previews.
+  '[data-preview]': 'previews of a longer text that the opened page shows whole',
 };
 
 /**
@@ -122,7 +153,13 @@ const interactive = [
  * around it where a tap still lands on it (a padded hit area, its label). Lists the offenders.
  */
 export async function expectLargeTargets(page: Page, label: string, minimum = 48): Promise<void> {
-  const small = await page.evaluate(
+  const small = await smallTargets(page, minimum);
+  expect.soft(small, `touch targets smaller than ${minimum} px on ${label}`).toEqual([]);
+}
+
+/** The controls whose responding area is under `minimum` px either way, with their measures. */
+export function smallTargets(page: Page, minimum = 48): Promise<string[]> {
+  return page.evaluate(
     ({ selector, allowed, minimum }) => {
       const found: string[] = [];
       const scrolled = Array.from(document.querySelectorAll<HTMLElement>('*'))
@@ -176,13 +213,12 @@ export async function expectLargeTargets(page: Page, label: string, minimum = 48
         }
         const width = reach(el, x, y, -1, 0, minimum) + reach(el, x, y, 1, 0, minimum) + 1;
         const height = reach(el, x, y, 0, -1, minimum) + reach(el, x, y, 0, 1, minimum) + 1;
-        // One pixel of give for boxes that fall between device pixels.
-        if (width < minimum - 1 || height < minimum - 1) found.push(`${name(el)}: ${width}×${height}`);
+        // Probing every pixel from a centre between pixels can miss up to one pixel at each edge.
+        if (width < minimum - 2 || height < minimum - 2) found.push(`${name(el)}: ${width}×${height}`);
       }
       for (const [el, top, left] of scrolled) el.scrollTo({ top, left, behavior: 'instant' });
       return found;
     },
     { selector: interactive, allowed: Object.keys(smallTargetsAllowed), minimum },
   );
-  expect.soft(small, `touch targets smaller than ${minimum} px on ${label}`).toEqual([]);
 }

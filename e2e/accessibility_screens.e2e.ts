@@ -3,7 +3,7 @@
 // colour scheme and the viewport in place; then their failure views on a failing backend, their refusals
 // and their empty views.
 import type { Page, TestInfo } from '@playwright/test';
-import { expectAccessible, expectLargeTargets, expectReadsWhole } from './a11y.ts';
+import { expectAccessible, expectLargeTargets, expectReadsWhole, runAxe, smallTargets } from './a11y.ts';
 import { demoPassword, expect, signIn, test } from './fixtures.ts';
 
 interface Variant {
@@ -401,7 +401,12 @@ test('at 200 % text size the main screens read whole on a 360-pixel phone', asyn
   await page.setViewportSize({ width: 360, height: 780 });
   // The user's text size, as the browser's font-size setting gives it: the app's type follows it.
   await page.addInitScript(() => {
-    document.documentElement.style.fontSize = '200%';
+    // The script runs before the document has its root element.
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.fontSize = '200%';
+      observer.disconnect();
+    }).observe(document, { childList: true });
   });
   const whole = async (screen: string) => {
     await show(page, every[1]!);
@@ -447,4 +452,24 @@ test('at 200 % text size the main screens read whole on a 360-pixel phone', asyn
   await nav(page, 'Quản trị').click();
   await heading(page, 'Quản trị');
   await whole('admin menu');
+});
+
+test('the checks themselves catch a nameless control, faint text and a small target', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeVisible();
+  await page.evaluate(() => {
+    const main = document.querySelector('main') ?? document.body;
+    const faint = Object.assign(document.createElement('p'), { textContent: 'Chữ mờ' });
+    faint.style.color = '#cccccc';
+    faint.style.background = '#ffffff';
+    const tiny = Object.assign(document.createElement('button'), { textContent: 'x' });
+    tiny.style.cssText = 'width: 20px; height: 20px; padding: 0';
+    main.append(faint, document.createElement('button'), tiny);
+  });
+  const found = (await runAxe(page)).violations.map((v) => v.id);
+  expect(found).toEqual(expect.arrayContaining(['button-name', 'color-contrast']));
+  expect(await smallTargets(page)).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^button "x": 2\d×2\d$/)]),
+  );
 });

@@ -131,18 +131,8 @@ function ChannelTile({
         <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
           {channelTitle(channel)}
         </Typography>
-        {/* A preview of the last message, at most two lines; the thread shows it whole. */}
-        <Typography
-          variant="bodyMedium"
-          sx={{
-            color: 'text.secondary',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        {/* A preview of the last message, cut on one line; the thread shows it whole. */}
+        <Typography variant="bodyMedium" noWrap data-preview="" sx={{ color: 'text.secondary' }}>
           {preview}
         </Typography>
       </Box>

@@ -196,7 +196,9 @@ const SignalCard = memo(function SignalCard({
   const content = (
     <>
       <span className={part.text}>
-        <span className={part.title}>{signalSummary(signal)}</span>
+        <span className={part.title} data-preview="">
+          {signalSummary(signal)}
+        </span>
         <span className={part.subtitle}>
           <span className={part.line}>
             {`${signalSource(signal)} · ${formatSignalDate(signal.publishedAt)}`}

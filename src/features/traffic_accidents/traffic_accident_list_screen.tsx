@@ -96,7 +96,8 @@ const StatusChips = memo(function StatusChips({
   onChoose: (key: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1.5, pb: 1 }}>
+    // Rows of chips 16 px apart, so that the 48 px touch areas of wrapped chips do not overlap.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '16px 8px', px: 2, pt: 1.5, pb: 1 }}>
       {alertStatuses.map(([key, label]) => {
         const isSelected = key === selected;
         return (
@@ -108,11 +109,6 @@ const StatusChips = memo(function StatusChips({
             color={isSelected ? 'primary' : 'default'}
             variant={isSelected ? 'filled' : 'outlined'}
             icon={isSelected ? <Check /> : undefined}
-            // The chip stays 32 px tall; the tappable area reaches 48 px.
-            sx={{
-              position: 'relative',
-              '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-            }}
           />
         );
       })}
