@@ -110,6 +110,10 @@ export async function expectReadsWhole(page: Page, label: string): Promise<void>
       );
       if (clips && text && el.scrollWidth > el.clientWidth + 1)
         found.push(`${el.tagName}: ${el.textContent}`);
+      // Text squeezed into a column a few letters wide, broken inside its words.
+      const words = (el.textContent ?? '').trim();
+      if (text && words.length > 3 && el.getBoundingClientRect().width < 2.5 * parseFloat(style.fontSize))
+        found.push(`${el.tagName} squeezed: ${words}`);
     }
     return found;
   }, Object.keys(cutAllowed));

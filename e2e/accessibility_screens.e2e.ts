@@ -397,7 +397,7 @@ test('the later screens’ empty views', async ({ page }, info) => {
   await sweep(page, info, 'signal list empty', twoOf);
 });
 
-test('at 200 % text size the main screens read whole on a 360-pixel phone', async ({ page }) => {
+test('at 200 % text size the main screens read whole on a 360-pixel phone', async ({ page }, info) => {
   await page.setViewportSize({ width: 360, height: 780 });
   // The user's text size, as the browser's font-size setting gives it: the app's type follows it.
   await page.addInitScript(() => {
@@ -411,6 +411,7 @@ test('at 200 % text size the main screens read whole on a 360-pixel phone', asyn
   const whole = async (screen: string) => {
     await show(page, every[1]!);
     await expectReadsWhole(page, `${screen} at 200 %`);
+    await page.screenshot({ path: info.outputPath(`${screen.replace(/[^\w]+/g, '_')}_200.png`) });
   };
   await page.goto('/');
   const signInButton = page.getByRole('button', { name: 'Đăng nhập', exact: true });

@@ -58,14 +58,16 @@ const part = {
   date: 'ReportCard-date',
 };
 
-// Nothing is cut on a narrow phone or at large text: a long label wraps, and the date breaks only
-// between the day and the time.
-const wrapping: CSSObject = { display: 'block', margin: 0, overflowWrap: 'anywhere' };
+// Nothing is cut on a narrow phone or at large text: a long label wraps between words, and the date
+// breaks only between the day and the time.
+const wrapping: CSSObject = { display: 'block', margin: 0, overflowWrap: 'break-word' };
 
 const CardFrame = styled(Card, { skipSx: true })(
   memoTheme(({ theme }) => ({
+    // At large text the badge moves below rather than squeeze the texts into a sliver.
     [`& .${part.row}`]: {
       display: 'flex',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 16,
       padding: '12px 16px',
@@ -74,7 +76,7 @@ const CardFrame = styled(Card, { skipSx: true })(
       textAlign: 'inherit',
     },
     [`& .${part.avatar}`]: avatarStyle(theme),
-    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
+    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0 },
     [`& .${part.title}`]: { display: 'flex', alignItems: 'center', minWidth: 0 },
     [`& .${part.urgent}`]: { fontSize: 16, color: '#D32F2F', marginRight: 4, flexShrink: 0 },
     [`& .${part.label}`]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 500 },

@@ -136,8 +136,10 @@ const CardFrame = styled('div')(
     backgroundColor: theme.palette.background.paper,
     border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
     borderRadius: 16,
+    // At large text the badge moves below rather than squeeze the texts into a sliver.
     [`& .${part.row}`]: {
       display: 'flex',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 12,
       padding: '12px 16px',
@@ -160,7 +162,7 @@ const CardFrame = styled('div')(
       '&:active': { backgroundColor: theme.palette.action.selected },
       '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
     },
-    [`& .${part.text}`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
     [`& .${part.title}`]: {
       ...theme.typography.bodyLarge,
       fontWeight: 500,
@@ -171,14 +173,14 @@ const CardFrame = styled('div')(
       overflow: 'hidden',
       overflowWrap: 'anywhere',
     },
-    [`& .${part.subtitle}`]: { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },
+    [`& .${part.subtitle}`]: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, minWidth: 0 },
     [`& .${part.line}`]: {
       ...theme.typography.bodyMedium,
       color: theme.palette.text.secondary,
       flex: '0 1 auto',
       minWidth: 0,
       // The source and its time wrap rather than cut the time on a narrow phone or at large text.
-      overflowWrap: 'anywhere',
+      overflowWrap: 'break-word',
     },
   })),
 );

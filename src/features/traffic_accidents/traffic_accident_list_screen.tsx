@@ -235,7 +235,7 @@ const part = {
 
 // Nothing is cut on a narrow phone or at large text: plates wrap, and the time breaks only between the
 // day and the hour.
-const wrapping = { display: 'block', overflowWrap: 'anywhere' } as const;
+const wrapping = { display: 'block', overflowWrap: 'break-word' } as const;
 
 const CardFrame = styled('div')(
   memoTheme(({ theme }) => ({
@@ -245,8 +245,10 @@ const CardFrame = styled('div')(
     backgroundColor: theme.palette.background.paper,
     color: theme.palette.text.primary,
     overflow: 'hidden',
+    // At large text the chip moves below rather than squeeze the texts into a sliver.
     [`& .${part.row}`]: {
       display: 'flex',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 12,
       padding: '12px 16px',
@@ -276,7 +278,7 @@ const CardFrame = styled('div')(
       fontSize: 22,
       '& > svg': { display: 'block' },
     },
-    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
+    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0 },
     [`& .${part.plates}`]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 600 },
     [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...wrapping, color: theme.palette.text.secondary },
     [`& .${part.chip}`]: {
