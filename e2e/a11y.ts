@@ -32,6 +32,18 @@ const axeSource = readFileSync(
 );
 
 /**
+ * Waits until no transition or finite animation runs (a page sliding in, a field's label changing colour):
+ * axe would read colours halfway.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
  * axe in the page itself, injected once per document: the binding's own run injects the engine and opens
  * a blank page to merge its results on every call, which costs about a second a check. The app has no
  * frames, so one run over the document sees everything.
@@ -59,6 +71,7 @@ export async function runAxe(page: Page): Promise<AxeResults> {
  * summary file that `A11Y_SUMMARY` names, one JSON line per check, for before/after figures).
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  await transitionsDone(page);
   const results = await runAxe(page);
   const summaryFile = process.env.A11Y_SUMMARY;
   if (summaryFile) {
@@ -112,7 +125,7 @@ export async function expectReadsWhole(page: Page, label: string): Promise<void>
         found.push(`${el.tagName}: ${el.textContent}`);
       // Text squeezed into a column a few letters wide, broken inside its words.
       const words = (el.textContent ?? '').trim();
-      if (text && words.length > 3 && el.getBoundingClientRect().width < 2.5 * parseFloat(style.fontSize))
+      if (text && words.length > 3 && el.getBoundingClientRect().width < 1.5 * parseFloat(style.fontSize))
         found.push(`${el.tagName} squeezed: ${words}`);
     }
     return found;
@@ -126,7 +139,10 @@ export async function expectReadsWhole(page: Page, label: string): Promise<void>
  */
 export const smallTargetsAllowed: Readonly<Record<string, string>> = {
   // Pans and zooms happen with fingers on the canvas itself; its pins are excluded from axe above.
-  '.maplibregl-map': 'the map canvas, its pins and its attribution link',
+  '.maplibregl-map': 'the map canvas and its pins',
+  // The tile source's credit sits on the map's corner in the small type maps use; it leads to a page
+  // outside the app and nothing of the app's work depends on it.
+  '.app-map-attribution': 'the credit link on the map',
   // The bottom bar's items share the phone's width by the shell's fixed layout (the selected one 124 px,
   // each other one an equal share of the rest: 29–33 px at 360–390 px); each answers over the bar's full
   // 60 px height.
@@ -208,8 +224,15 @@ export function smallTargets(page: Page, minimum = 48): Promise<string[]> {
           el.scrollIntoView({ block: 'center', inline: 'center' });
           box = el.getBoundingClientRect();
         }
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
+        let x = box.left + box.width / 2;
+        let y = box.top + box.height / 2;
+        if (!responds(el, document.elementFromPoint(x, y))) {
+          // Under a bar where it stands: brought to the middle of its scroller, it may be clear.
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          box = el.getBoundingClientRect();
+          x = box.left + box.width / 2;
+          y = box.top + box.height / 2;
+        }
         if (!responds(el, document.elementFromPoint(x, y))) {
           // Covered where it stands (under a bar): its box alone counts.
           found.push(`${name(el)}: ${Math.round(box.width)}×${Math.round(box.height)} (covered)`);

@@ -3,7 +3,14 @@
 // colour scheme and the viewport in place; then their failure views on a failing backend, their refusals
 // and their empty views.
 import type { Page, TestInfo } from '@playwright/test';
-import { expectAccessible, expectLargeTargets, expectReadsWhole, runAxe, smallTargets } from './a11y.ts';
+import {
+  expectAccessible,
+  expectLargeTargets,
+  expectReadsWhole,
+  runAxe,
+  smallTargets,
+  transitionsDone,
+} from './a11y.ts';
 import { demoPassword, expect, signIn, test } from './fixtures.ts';
 
 interface Variant {
@@ -31,11 +38,7 @@ test.use({ actionTimeout: 15_000 });
 async function show(page: Page, { theme, width, height }: Variant) {
   await page.emulateMedia({ colorScheme: theme });
   await page.setViewportSize({ width, height });
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await transitionsDone(page);
 }
 
 /** The screen as it stands, through every check, in each variant; phone screenshots kept. */

@@ -310,6 +310,8 @@ function buildTheme(v: ThemeValues): Theme {
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // 24 px boxes with 12 px around them: a finger's 48.
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       // A chip is drawn 32 px tall (a short one narrower than 48) but answers a finger over at least
       // 48×48: its responding area reaches past it, centred on it.
       MuiChip: {
