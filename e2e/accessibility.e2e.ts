@@ -1,7 +1,7 @@
 // Every screen of the app through axe, in both themes, on 390- and 360-pixel phones and a wide window,
 // with its failure view on a failing backend and its empty view; phone screenshots at each width.
 import type { Page, TestInfo } from '@playwright/test';
-import { expectAccessible, expectReadsWhole } from './a11y.ts';
+import { expectAccessible, expectLargeTargets, expectReadsWhole } from './a11y.ts';
 import { expect, field, signIn, tempPassword, test } from './fixtures.ts';
 
 const layouts = [
@@ -12,7 +12,7 @@ const layouts = [
 
 const themes = ['light', 'dark'] as const;
 
-/** axe on the screen, the whole-text check on phones, and a screenshot kept with the test's output. */
+/** axe on the screen; on phones the whole-text and touch-target checks and a screenshot kept with the test's output. */
 async function check(page: Page, info: TestInfo, width: number, label: string) {
   // A tooltip left by the last tap fades out; axe would read its colours halfway.
   await page.mouse.move(1, 1);
@@ -21,6 +21,7 @@ async function check(page: Page, info: TestInfo, width: number, label: string) {
   if (width < 600) {
     await expectReadsWhole(page, label);
     await page.screenshot({ path: info.outputPath(`${label.replace(/[^\w]+/g, '_')}.png`) });
+    await expectLargeTargets(page, label);
   }
 }
 
@@ -240,16 +241,22 @@ for (const theme of themes) {
   }
 }
 
-test('focus moves to an opened page title, and back to the tile that opened it', async ({ page }) => {
+test('focus moves to an opened page title, and back to the card or tile that opened it', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'canbo01');
   await nav(page, 'Tin báo').click();
   const card = visibleCards(page).nth(1);
+  const reportId = await card.getAttribute('data-focus-key');
+  expect(reportId).toBeTruthy();
   await card.click();
   await heading(page, 'Chi tiết tin báo');
   await expect(page.getByRole('heading', { name: 'Chi tiết tin báo' })).toBeFocused();
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await heading(page, 'Tin báo theo địa bàn');
+  // The list reloads on return and may draw its cards anew; focus is on the card of the report closed.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-focus-key') ?? null))
+    .toBe(reportId);
 
   await nav(page, 'Quản trị').click();
   const tile = page.getByRole('button', { name: /^Thống kê/ });

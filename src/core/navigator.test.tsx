@@ -91,3 +91,45 @@ describe('NavigatorRoot', () => {
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
   });
 });
+
+/** Draws the list's rows anew (new elements, same keys), or only its title while it reloads. */
+let redraw!: (rows: { generation: number; drawn: boolean }) => void;
+
+function ReloadingList() {
+  const navigator = useNavigator();
+  const [rows, setRows] = useState({ generation: 0, drawn: true });
+  useEffect(() => {
+    api = navigator;
+    redraw = setRows;
+  }, [navigator]);
+  if (!rows.drawn) return <h1 tabIndex={-1}>List</h1>;
+  return (
+    <ul>
+      {['a', 'b'].map((id) => (
+        <li key={`${rows.generation}-${id}`}>
+          <button type="button" data-focus-key={id} onClick={() => void navigator.push(<p>detail {id}</p>)}>
+            row {id}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+describe('focus after a page closes', () => {
+  it.each([
+    ['the rows were drawn anew before the page closed', true],
+    ['the rows come back only after the page closed', false],
+  ])('lands on the row with the opener’s key when %s', async (_, drawnAtPop) => {
+    render(<NavigatorRoot initialPage={<ReloadingList />} />);
+    const opener = screen.getByRole('button', { name: 'row b' });
+    opener.focus();
+    act(() => opener.click());
+    act(() => redraw({ generation: 1, drawn: drawnAtPop }));
+    act(() => api.pop());
+    if (!drawnAtPop) act(() => redraw({ generation: 2, drawn: true }));
+    const standIn = screen.getByRole('button', { name: 'row b' });
+    expect(standIn).not.toBe(opener);
+    await waitFor(() => expect(standIn).toHaveFocus());
+  });
+});

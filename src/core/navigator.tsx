@@ -70,6 +70,33 @@ const PageContext = createContext<PageScope | null>(null);
 
 const guardState = { marvekGuard: true };
 
+/** How long focus follows an opener's row through its list's reload after the page above closed. */
+const focusFollowMs = 5000;
+
+/** Whether the element is drawn on the page on top (browsers without the visibility check: not inert). */
+function isShown(el: HTMLElement): boolean {
+  if (el.closest('[inert]')) return false;
+  return 'checkVisibility' in el ? el.checkVisibility({ visibilityProperty: true }) : true;
+}
+
+/** Focuses the shown element carrying this focus key; whether there was one. */
+function focusStandIn(key: string | null): boolean {
+  if (key === null) return false;
+  const found = Array.from(document.querySelectorAll<HTMLElement>('.marvek-page [data-focus-key]')).find(
+    (el) => el.dataset.focusKey === key && isShown(el),
+  );
+  found?.focus({ preventScroll: true });
+  return found !== undefined;
+}
+
+/** Focuses the shown page's title, the stand-in for an opener that is gone. */
+function focusPageTitle(): HTMLElement | undefined {
+  const titles = Array.from(document.querySelectorAll<HTMLElement>('.marvek-page h1[tabindex="-1"]'));
+  const title = titles.find(isShown);
+  title?.focus({ preventScroll: true });
+  return title;
+}
+
 let nextKey = 1;
 
 /** `children` are drawn beside the pages, inside the stack's reach (the app root's listeners). */
@@ -161,15 +188,25 @@ export function NavigatorRoot({ initialPage, children }: { initialPage: ReactNod
   useEffect(() => {
     const opener = restoreRef.current;
     restoreRef.current = null;
-    if (opener instanceof HTMLElement && opener.isConnected) {
-      opener.focus({ preventScroll: true });
-    } else if (opener) {
-      // The opener went with a reload of its page: the page's title stands in.
-      const titles = Array.from(document.querySelectorAll<HTMLElement>('.marvek-page h1[tabindex="-1"]'));
-      titles
-        .find((title) => title.checkVisibility({ visibilityProperty: true }))
-        ?.focus({ preventScroll: true });
-    }
+    if (!opener) return;
+    // A list that reloads on return draws its rows anew: the row carrying the opener's focus key stands
+    // in for it, now or when the reload draws it.
+    const key = opener.getAttribute('data-focus-key');
+    let focusedTitle: HTMLElement | undefined;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    else if (!focusStandIn(key)) focusedTitle = focusPageTitle();
+    if (key === null) return;
+    const follow = new MutationObserver(() => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || active === focusedTitle;
+      if (lost && focusStandIn(key)) follow.disconnect();
+    });
+    follow.observe(document.body, { childList: true, subtree: true });
+    const stop = window.setTimeout(() => follow.disconnect(), focusFollowMs);
+    return () => {
+      follow.disconnect();
+      window.clearTimeout(stop);
+    };
   }, [stack]);
 
   const api = useMemo<NavigatorApi>(

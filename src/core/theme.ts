@@ -310,13 +310,22 @@ function buildTheme(v: ThemeValues): Theme {
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-      // A chip is drawn 32 px tall but answers a finger over 48: its responding area reaches 8 px above
-      // and below it.
+      // 24 px boxes with 12 px around them: a finger's 48.
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      // A chip is drawn 32 px tall (a short one narrower than 48) but answers a finger over at least
+      // 48×48: its responding area reaches past it, centred on it.
       MuiChip: {
         styleOverrides: {
           clickable: {
             position: 'relative',
-            '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -8, bottom: -8 },
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              left: 'min(0px, calc(50% - 24px))',
+              right: 'min(0px, calc(50% - 24px))',
+              top: 'min(0px, calc(50% - 24px))',
+              bottom: 'min(0px, calc(50% - 24px))',
+            },
           },
         },
       },

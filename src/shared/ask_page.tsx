@@ -32,9 +32,11 @@ export function AskPage({ title, heading, note, buttonLabel, onAsk, resultsRef, 
     <PageScaffold title={title}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <QuestionForm heading={heading} note={note} buttonLabel={buttonLabel} onAsk={onAsk} />
+        {/* Focusable, so that the keyboard can scroll answers that hold no control of their own. */}
         <Box
           ref={resultsRef}
           data-answers
+          tabIndex={0}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
         >
           <Box

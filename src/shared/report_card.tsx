@@ -6,7 +6,7 @@ import WarningRounded from '@mui/icons-material/WarningRounded';
 import { formatIsoDateKept } from '@/core/dates';
 import { readOptionalString, type JsonRecord } from '@/core/json';
 import { readableTextColor, surfaceColor } from '@/core/theme';
-import { isReportAssigned, reportStatus } from '@/records/reports/report_readers';
+import { isReportAssigned, reportId, reportStatus } from '@/records/reports/report_readers';
 import { categoryIcon, categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
 import { pillStyle } from '@/shared/badges/pill';
 
@@ -86,9 +86,9 @@ const part = {
 };
 const rule = (classes: string) => `& .${classes.split(' ')[0]}`;
 
-// Nothing is cut on a narrow phone or at large text: a long label wraps, and the date breaks only
-// between the day and the time.
-const wrapping: CSSObject = { display: 'block', margin: 0, overflowWrap: 'anywhere' };
+// Nothing is cut on a narrow phone or at large text: a long label wraps between words, and the date
+// breaks only between the day and the time.
+const wrapping: CSSObject = { display: 'block', margin: 0, overflowWrap: 'break-word' };
 
 function outlinedSurface(theme: Theme): CSSObject {
   const outlined = theme.components?.MuiPaper?.styleOverrides?.outlined;
@@ -116,9 +116,11 @@ const Sheet = styled('div', { skipSx: true })(
         backgroundColor: theme.palette.background.paper,
         ...outlinedSurface(theme),
       },
+      // At large text the badge moves below rather than squeeze the texts into a sliver.
       [rule(part.row)]: {
         position: 'relative',
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 16,
         padding: '12px 16px',
@@ -153,7 +155,7 @@ const Sheet = styled('div', { skipSx: true })(
         '&:active': stateLayer(theme.palette.action.activatedOpacity),
       },
       [rule(part.avatar)]: avatarStyle(theme),
-      [rule(part.text)]: { flex: 1, minWidth: 0 },
+      [rule(part.text)]: { flex: '1 1 6rem', minWidth: 0 },
       [rule(part.title)]: { display: 'flex', alignItems: 'center', minWidth: 0 },
       [rule(part.urgent)]: {
         display: 'inline-block',
@@ -236,7 +238,8 @@ function CardBody({ report, showAssignment, showUrgency, onOpen }: ReportCardPro
   return (
     <div className={part.card}>
       {onOpen ? (
-        <button type="button" className={part.row} onClick={onOpen}>
+        // The key lets focus come back to this report's card after its list has drawn its rows anew.
+        <button type="button" className={part.row} onClick={onOpen} data-focus-key={reportId(report)}>
           {content}
         </button>
       ) : (

@@ -474,12 +474,8 @@ function PeriodChips({ period, onChoose }: { period: TrendPeriod; onChoose: (per
             variant={selected ? 'filled' : 'outlined'}
             aria-pressed={selected}
             onClick={() => onChoose(choice.period)}
-            sx={{
-              fontSize: 11,
-              position: 'relative',
-              // The chip stays compact; its touch area reaches 48 px high.
-              '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -12, bottom: -12 },
-            }}
+            // The chip stays compact; the theme's touch area around it reaches 48×48.
+            sx={{ fontSize: 11 }}
           />
         );
       })}

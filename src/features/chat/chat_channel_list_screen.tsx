@@ -128,10 +128,11 @@ function ChannelTile({
         <Icon />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
           {channelTitle(channel)}
         </Typography>
-        <Typography variant="bodyMedium" noWrap sx={{ color: 'text.secondary' }}>
+        {/* A preview of the last message, cut on one line; the thread shows it whole. */}
+        <Typography variant="bodyMedium" noWrap data-preview="" sx={{ color: 'text.secondary' }}>
           {preview}
         </Typography>
       </Box>

@@ -266,6 +266,8 @@ const InputRow = memo(function InputRow({ value, sending, onChange, onSend }: In
           maxRows={4}
           fullWidth
           size="small"
+          // A finger's height, level with the send button.
+          sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
           slotProps={{ htmlInput: { 'aria-label': 'Nhập tin nhắn...', enterKeyHint: 'send' } }}
         />
         <Tooltip title="Gửi">

@@ -222,6 +222,8 @@ function SubordinateTile({ subordinate, officerId, oldWards, assigning, onAssign
             select
             size="small"
             fullWidth
+            // The small field's 40 px would be too short for a finger.
+            sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
             value={listed ? current : ''}
             disabled={officerId === undefined}
             onChange={(e) => officerId !== undefined && onAssign(officerId, e.target.value || null)}

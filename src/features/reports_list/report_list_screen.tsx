@@ -367,7 +367,8 @@ const FilterBar = memo(function FilterBar({
   onChooseStatus,
 }: FilterBarProps) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1.5, pb: 0.5 }}>
+    // Rows 16 px apart and 8 px below, so that each chip's 48 px touch area is its own.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '16px 8px', px: 2, pt: 1.5, pb: 1 }}>
       <FilterChip label="Chỉ khẩn cấp" selected={emergencyOnly} onClick={onToggleEmergency} />
       {(historyMode ? historyStatuses : normalStatuses).map(([key, label]) => (
         <FilterChip

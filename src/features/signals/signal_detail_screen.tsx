@@ -63,7 +63,11 @@ export function SignalDetailScreen({ id }: SignalDetailScreenProps) {
 
   return (
     <PageScaffold title="Chi tiết tín hiệu">
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      {/* Focusable, so that the keyboard can scroll a detail without links in it. */}
+      <Box
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <PendingBody state={state} failureText="Không tải được chi tiết tín hiệu.">
           {(signal) => <SignalDetail signal={signal} />}
         </PendingBody>

@@ -81,8 +81,10 @@ const CardFrame = styled('div')(
     backgroundColor: theme.palette.background.paper,
     border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
     borderRadius: 16,
+    // At large text the badge moves below rather than squeeze the texts into a sliver.
     [`& .${part.row}`]: {
       display: 'flex',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 12,
       padding: '12px 16px',
@@ -105,7 +107,7 @@ const CardFrame = styled('div')(
       '&:active': { backgroundColor: theme.palette.action.selected },
       '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
     },
-    [`& .${part.text}`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
     [`& .${part.title}`]: {
       ...theme.typography.bodyLarge,
       fontWeight: 500,
@@ -116,16 +118,15 @@ const CardFrame = styled('div')(
       overflow: 'hidden',
       overflowWrap: 'anywhere',
     },
-    [`& .${part.subtitle}`]: { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },
+    [`& .${part.subtitle}`]: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, minWidth: 0 },
     ...listBadgeRules(theme),
     [`& .${part.line}`]: {
       ...theme.typography.bodyMedium,
       color: theme.palette.text.secondary,
       flex: '0 1 auto',
       minWidth: 0,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      // The source and its time wrap rather than cut the time on a narrow phone or at large text.
+      overflowWrap: 'break-word',
     },
   })),
 );
@@ -144,7 +145,9 @@ const SignalCard = memo(function SignalCard({
   const content = (
     <>
       <span className={part.text}>
-        <span className={part.title}>{signalSummary(signal)}</span>
+        <span className={part.title} data-preview="">
+          {signalSummary(signal)}
+        </span>
         <span className={part.subtitle}>
           <span className={part.line}>
             {`${signalSource(signal)} · ${formatSignalDate(signal.publishedAt)}`}

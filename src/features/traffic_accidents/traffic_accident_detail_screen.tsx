@@ -166,20 +166,34 @@ function decisionIcon(sending: boolean, icon: ReactNode): ReactNode {
 }
 
 function InfoRow({ icon, label, value }: { icon: IconComponent; label: string; value: string }) {
+  // A term and its value sit in one group of the list; the icon, drawn in the term, stands beside both.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      {createElement(icon, {
-        'aria-hidden': true,
-        sx: (theme: Theme) => ({ fontSize: 22, color: accentText(theme), flexShrink: 0 }),
-      })}
-      <Box sx={{ minWidth: 0 }}>
-        <Typography component="dt" sx={{ fontSize: 12, color: 'text.secondary' }}>
-          {label}
-        </Typography>
-        <Typography component="dd" sx={{ m: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {value}
-        </Typography>
-      </Box>
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: 40,
+        pl: '34px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <Typography component="dt" sx={{ fontSize: 12, color: 'text.secondary' }}>
+        {createElement(icon, {
+          'aria-hidden': true,
+          sx: (theme: Theme) => ({
+            position: 'absolute',
+            left: 0,
+            top: 'calc(50% - 11px)',
+            fontSize: 22,
+            color: accentText(theme),
+          }),
+        })}
+        {label}
+      </Typography>
+      <Typography component="dd" sx={{ m: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }

@@ -29,7 +29,7 @@ import {
 import { TrafficAccidentDetailScreen } from '@/features/traffic_accidents/traffic_accident_detail_screen';
 import { trafficAccidentRepositoryProvider } from '@/features/traffic_accidents/traffic_accident_repository';
 
-/** Every card is one line of plates over one line of time: one fixed height, nothing to measure. */
+/** A card of one line of plates over one line of time; longer plates and narrow phones wrap, measured. */
 const cardHeightPx = 72;
 const cardGapPx = 8;
 const overscanCards = 4;
@@ -96,7 +96,8 @@ const StatusChips = memo(function StatusChips({
   onChoose: (key: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1.5, pb: 1 }}>
+    // Rows of chips 16 px apart, so that the 48 px touch areas of wrapped chips do not overlap.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '16px 8px', px: 2, pt: 1.5, pb: 1 }}>
       {alertStatuses.map(([key, label]) => {
         const isSelected = key === selected;
         return (
@@ -108,11 +109,6 @@ const StatusChips = memo(function StatusChips({
             color={isSelected ? 'primary' : 'default'}
             variant={isSelected ? 'filled' : 'outlined'}
             icon={isSelected ? <Check /> : undefined}
-            // The chip stays 32 px tall; the tappable area reaches 48 px.
-            sx={{
-              position: 'relative',
-              '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-            }}
           />
         );
       })}
@@ -212,17 +208,19 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
         return (
           <div
             key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
             role="listitem"
             aria-setsize={alerts.length}
             aria-posinset={row.index + 1}
-            // A card of fixed size is its own layout and paint island: drawing it touches nothing else.
+            // Each card is its own layout and paint island: drawing one touches nothing else.
             style={{
               position: 'absolute',
               top: row.start,
               left: 16,
               right: 16,
-              height: cardHeightPx,
-              contain: 'strict',
+              minHeight: cardHeightPx,
+              contain: 'layout paint',
             }}
           >
             {alert && draw && <AlertCard alert={alert} look={looks(alertStatus(alert))} onOpen={onOpen} />}
@@ -245,12 +243,9 @@ const part = {
   chip: 'AlertCard-chip',
 };
 
-const oneLine = {
-  display: 'block',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;
+// Nothing is cut on a narrow phone or at large text: plates wrap, and the time breaks only between the
+// day and the hour.
+const wrapping = { display: 'block', overflowWrap: 'break-word' } as const;
 
 const CardFrame = styled('div')(
   memoTheme(({ theme }) => ({
@@ -260,12 +255,14 @@ const CardFrame = styled('div')(
     backgroundColor: theme.palette.background.paper,
     color: theme.palette.text.primary,
     overflow: 'hidden',
+    // At large text the chip moves below rather than squeeze the texts into a sliver.
     [`& .${part.row}`]: {
       display: 'flex',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 12,
-      padding: '0 16px',
-      height: '100%',
+      padding: '12px 16px',
+      minHeight: cardHeightPx,
       width: '100%',
       margin: 0,
       border: 0,
@@ -291,9 +288,9 @@ const CardFrame = styled('div')(
       fontSize: 22,
       '& > svg': { display: 'block' },
     },
-    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
-    [`& .${part.plates}`]: { ...theme.typography.bodyLarge, ...oneLine, fontWeight: 600 },
-    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...oneLine, color: theme.palette.text.secondary },
+    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0 },
+    [`& .${part.plates}`]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 600 },
+    [`& .${part.date}`]: { ...theme.typography.bodyMedium, ...wrapping, color: theme.palette.text.secondary },
     [`& .${part.chip}`]: {
       flexShrink: 0,
       borderRadius: 9999,
