@@ -24,8 +24,9 @@ test.describe('window frame and themes', () => {
     }) => {
       await page.setViewportSize({ width, height: 800 });
       await page.goto('/');
-      const hero = await page.getByText('MARVEK — CÁN BỘ').locator('..').boundingBox();
+      // The page's own first paint draws the same hero before the code arrives; measure the app's.
       const form = await page.getByRole('button', { name: 'Đăng nhập', exact: true }).boundingBox();
+      const hero = await page.getByText('MARVEK — CÁN BỘ').locator('..').boundingBox();
       expect(hero && form).toBeTruthy();
       if (heroBeside) {
         expect(hero!.width).toBeCloseTo(width / 2, 0);
