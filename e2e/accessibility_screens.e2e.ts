@@ -80,7 +80,8 @@ async function openTool(page: Page, title: string) {
 }
 
 function items(page: Page, list: string) {
-  return page.getByRole('list', { name: list, exact: true }).filter({ visible: true }).getByRole('listitem');
+  // A windowed list has no height of its own (its rows are placed inside it), so the rows are what show.
+  return page.getByRole('list', { name: list, exact: true }).getByRole('listitem').filter({ visible: true });
 }
 
 const noProgress = (page: Page) =>
@@ -338,9 +339,8 @@ async function failureViews(page: Page, info: TestInfo) {
   }
   for (const [tool, sentence] of [
     ['Thống kê', 'Không tải được dữ liệu.'],
-    // These two lists read a failure as nothing to act on.
-    ['Duyệt tài khoản cán bộ', 'Không có tài khoản nào chờ duyệt.'],
-    ['Tài khoản bị khóa', 'Không có tài khoản nào đang bị khóa.'],
+    ['Duyệt tài khoản cán bộ', 'Không tải được danh sách.'],
+    ['Tài khoản bị khóa', 'Không tải được danh sách.'],
     ['Quản lý tài khoản (102 xã)', 'Không tải được danh sách tài khoản.'],
   ] as const) {
     await openTool(page, tool);
