@@ -69,6 +69,10 @@ test.describe('password sign-in', () => {
       'Tài khoản đang dùng mật khẩu tạm — vui lòng đổi mật khẩu trước khi tiếp tục.',
     );
     await expect(notice).toBeVisible();
+    // The page takes hold of back once it has been drawn; a press a frame earlier is not what is tested.
+    await page.waitForFunction(
+      () => (history.state as { marvekGuard?: boolean } | null)?.marvekGuard === true,
+    );
     await page.goBack();
     await expect(notice).toBeVisible();
     expect(page.url()).not.toBe('about:blank');
