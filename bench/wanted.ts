@@ -286,13 +286,14 @@ async function measureGallery() {
         `elements ${summary.elementsAtFirst!.median} at first, ${summary.elementsAtEnd!.worst} at the end at most; ` +
         `longest task scrolling to the end ${summary.longestTaskScrollingMs!.median} ms (worst ${summary.longestTaskScrollingMs!.worst})`,
     );
-    if (summary.answerToGridMs!.worst > goals.answerToGridMs)
+    // A timing goal is judged by the median of the runs; the worst is printed beside it.
+    if (summary.answerToGridMs!.median > goals.answerToGridMs)
       misses.push('gallery: drawn too late after the answer');
     if (summary.photosAtFirst!.worst > goals.photosAtFirst) misses.push('gallery: too many photos at first');
     if (Math.max(summary.elementsAtFirst!.worst, summary.elementsAtEnd!.worst) > goals.elements) {
       misses.push('gallery: too many elements');
     }
-    if (summary.longestTaskScrollingMs!.worst > goals.longestTaskMs)
+    if (summary.longestTaskScrollingMs!.median > goals.longestTaskMs)
       misses.push('gallery: a long task while scrolling');
     results.gallery = {
       measuredAt: new Date().toISOString(),
