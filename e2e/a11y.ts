@@ -249,3 +249,15 @@ export function smallTargets(page: Page, minimum = 48): Promise<string[]> {
     { selector: interactive, allowed: Object.keys(smallTargetsAllowed), minimum },
   );
 }
+
+/** Waits for the shown page's title. */
+export async function heading(page: Page, name: string) {
+  await expect(page.getByRole('heading', { name, exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+/** Answers every API call but sign-in with a server failure. */
+export async function failTheBackend(page: Page) {
+  await page.route(/\/api\/(?!auth\/)/, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
+  );
+}

@@ -1,7 +1,7 @@
 // Every screen of the app through axe, in both themes, on 390- and 360-pixel phones and a wide window,
 // with its failure view on a failing backend and its empty view; phone screenshots at each width.
 import type { Page, TestInfo } from '@playwright/test';
-import { expectAccessible, expectLargeTargets, expectReadsWhole } from './a11y.ts';
+import { expectAccessible, expectLargeTargets, expectReadsWhole, failTheBackend, heading } from './a11y.ts';
 import { expect, field, signIn, tempPassword, test } from './fixtures.ts';
 
 const layouts = [
@@ -31,17 +31,6 @@ function nav(page: Page, label: string) {
 
 function visibleCards(page: Page) {
   return page.locator('.MuiCardActionArea-root').filter({ visible: true });
-}
-
-async function heading(page: Page, name: string) {
-  await expect(page.getByRole('heading', { name, exact: true }).filter({ visible: true })).toBeVisible();
-}
-
-/** Answers every API call but sign-in with a server failure. */
-async function failTheBackend(page: Page) {
-  await page.route(/\/api\/(?!auth\/)/, (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
-  );
 }
 
 /** Empties every list in the API's answers (but the sign-in's), keeping their shape. */

@@ -5,6 +5,8 @@
 import type { Page, TestInfo } from '@playwright/test';
 import {
   expectAccessible,
+  failTheBackend,
+  heading,
   expectLargeTargets,
   expectReadsWhole,
   runAxe,
@@ -65,10 +67,6 @@ function nav(page: Page, label: string) {
     .getByRole('button', { name: label, exact: true });
 }
 
-async function heading(page: Page, name: string) {
-  await expect(page.getByRole('heading', { name, exact: true }).filter({ visible: true })).toBeVisible();
-}
-
 async function back(page: Page) {
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
 }
@@ -86,13 +84,6 @@ function items(page: Page, list: string) {
 
 const noProgress = (page: Page) =>
   expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
-
-/** Answers every API call but sign-in with a server failure. */
-async function failTheBackend(page: Page) {
-  await page.route(/\/api\/(?!auth\/)/, (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
-  );
-}
 
 /** Empties every list in the API's answers (but the sign-in's), keeping their shape. */
 async function emptyTheBackend(page: Page) {

@@ -65,12 +65,6 @@ const clusterDiscPx = 34;
 const clusterRadiusPx = 44;
 /** Library zoom from which every pin stands alone (street level, tile level 16). */
 const clusterMaxLibraryZoom = libraryZoom(16) - 1;
-const clusterIcon: maplibregl.ExpressionSpecification = [
-  'concat',
-  clusterImagePrefix,
-  ['get', 'point_count_abbreviated'],
-];
-const standAlone: maplibregl.FilterSpecification = ['!', ['has', 'point_count']];
 /** The filled location pin of the icon set, in its 24-unit box. */
 const pinPath =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
@@ -458,7 +452,8 @@ export default function MapViewImpl({
                 type="symbol"
                 filter={['has', 'point_count']}
                 layout={{
-                  'icon-image': clusterIcon,
+                  // Each group's disc is drawn once per count and named by it.
+                  'icon-image': ['concat', clusterImagePrefix, ['get', 'point_count_abbreviated']],
                   'icon-allow-overlap': true,
                   'icon-ignore-placement': true,
                 }}
@@ -467,7 +462,7 @@ export default function MapViewImpl({
             <Layer
               id={symbolLayerId}
               type="symbol"
-              {...(clustered ? { filter: standAlone } : {})}
+              {...(clustered ? { filter: ['!', ['has', 'point_count']] } : {})}
               layout={{
                 'icon-image': ['get', 'icon'],
                 // Every pin is drawn, overlapping or not, in the order given (later on top).
