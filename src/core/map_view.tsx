@@ -18,7 +18,13 @@ export interface MapMarker {
   point: LatLng;
   /** Side of the square box centred on the point, in px. */
   size: number;
-  icon: ReactNode;
+  /** Drawn in the middle of the box. */
+  icon?: ReactNode;
+  /**
+   * A picture filling the box (a `data:` address the app builds), drawn in place of `icon`: the marker
+   * is then a single element, for maps with hundreds of markers of a few looks.
+   */
+  image?: string;
   /** Accessible name of the marker. */
   label: string;
   onClick?: () => void;
@@ -81,6 +87,8 @@ export interface MapViewProps {
   gestures?: 'all' | 'dragAndPinch';
   /** Called once, as soon as the map exists; the handle can move the camera at once. */
   onReady?: (handle: MapViewHandle) => void;
+  /** Called once, when the map's first complete frame is drawn (e.g. to fetch what it may show next). */
+  onFirstFrame?: () => void;
   'aria-label'?: string;
 }
 

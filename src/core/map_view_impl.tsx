@@ -147,13 +147,20 @@ function addClusterImage(map: maplibregl.Map, name: string, count: string): void
   map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
 }
 
+/**
+ * One marker: a single element, the one the marker layer moves, holding its icon (or drawing its
+ * picture as its background).
+ */
 const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker }) {
-  const { size, icon, label, onClick } = marker;
+  const { size, icon, image, label, onClick } = marker;
   const down = useRef<{ x: number; y: number } | null>(null);
+  const look: CSSProperties = { width: size, height: size };
+  if (image) look.backgroundImage = `url("${image}")`;
+  const content = image ? null : icon;
   if (!onClick) {
     return (
-      <div className="app-map-marker" role="img" aria-label={label} style={{ width: size, height: size }}>
-        {icon}
+      <div className="app-map-marker" role="img" aria-label={label} style={look}>
+        {content}
       </div>
     );
   }
@@ -168,7 +175,7 @@ const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker 
     onClick();
   };
   const hitInset = Math.min(0, (size - minTouchTarget) / 2);
-  const style = { width: size, height: size, '--app-map-marker-hit': `${hitInset}px` } as CSSProperties;
+  const style = { ...look, '--app-map-marker-hit': `${hitInset}px` } as CSSProperties;
   return (
     <button
       type="button"
@@ -178,7 +185,7 @@ const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker 
       onPointerDown={onPointerDown}
       onClick={onPressed}
     >
-      {icon}
+      {content}
     </button>
   );
 });
@@ -201,15 +208,17 @@ function MarkerLayer({ map, markers }: { map: maplibregl.Map; markers: readonly 
   const layer = useRef<HTMLDivElement>(null);
   const current = useRef(markers);
 
-  // The layer's children are the slots in marker order, as React keeps keyed children in list order.
+  // The layer's children are the markers in their order, as React keeps keyed children in list order;
+  // each is written to only when its place on screen changes.
   const place = useCallback(() => {
-    const slots = layer.current?.children;
-    if (!slots) return;
+    const elements = layer.current?.children;
+    if (!elements) return;
     current.current.forEach(({ point, size }, i) => {
-      const slot = slots[i] as HTMLElement | undefined;
-      if (!slot) return;
+      const element = elements[i] as HTMLElement | undefined;
+      if (!element) return;
       const { x, y } = map.project([point.lng, point.lat]);
-      slot.style.transform = `translate(${Math.round(x - size / 2)}px, ${Math.round(y - size / 2)}px)`;
+      const transform = `translate(${Math.round(x - size / 2)}px, ${Math.round(y - size / 2)}px)`;
+      if (element.style.transform !== transform) element.style.transform = transform;
     });
   }, [map]);
 
@@ -230,9 +239,7 @@ function MarkerLayer({ map, markers }: { map: maplibregl.Map; markers: readonly 
   return createPortal(
     <div ref={layer} className="app-map-markers">
       {markers.map((marker) => (
-        <div key={marker.id} className="app-map-marker-slot">
-          <MarkerButton marker={marker} />
-        </div>
+        <MarkerButton key={marker.id} marker={marker} />
       ))}
     </div>,
     map.getCanvasContainer(),
@@ -253,20 +260,24 @@ export default function MapViewImpl({
   interactive = true,
   gestures = 'all',
   onReady,
+  onFirstFrame,
   'aria-label': ariaLabel,
 }: MapViewProps) {
   const frame = useRef<HTMLDivElement>(null);
   const idle = useRef(false);
   const readyFired = useRef(false);
   const onReadyRef = useRef(onReady);
+  const onFirstFrameRef = useRef(onFirstFrame);
+  const firstFrameFired = useRef(false);
   const symbolSizeRef = useRef(symbolSize);
   // Read once, when the map is made: a map keeps the gestures it was built with.
   const gesturesRef = useRef(gestures);
   const [clustered] = useState(clusterSymbols);
   useEffect(() => {
     onReadyRef.current = onReady;
+    onFirstFrameRef.current = onFirstFrame;
     symbolSizeRef.current = symbolSize;
-  }, [onReady, symbolSize]);
+  }, [onReady, onFirstFrame, symbolSize]);
 
   // The camera is the map's own after the start: later centre and zoom props do not move it.
   const [initialViewState] = useState(() => ({
@@ -320,6 +331,10 @@ export default function MapViewImpl({
         String(Number(tileLevel(event.target.getZoom()).toFixed(3))),
       );
       setIdle(true);
+      if (!firstFrameFired.current) {
+        firstFrameFired.current = true;
+        onFirstFrameRef.current?.();
+      }
     },
     [setIdle],
   );

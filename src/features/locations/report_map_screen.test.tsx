@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng, MapViewHandle, MapViewProps } from '@/core/map_view';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { MarvekOfficerTheme } from '@/core/theme';
@@ -13,12 +13,12 @@ type CameraCall = ['moveTo', LatLng, number] | ['fitBounds', LatLng[], number];
 
 // The map library needs WebGL; the screen is checked against a stand-in that draws markers as plain
 // elements and records what the screen asks of the camera.
-const fake = vi.hoisted(() => ({ calls: [] as unknown[] }));
+const fake = vi.hoisted(() => ({ calls: [] as unknown[], drawFirstFrame: false }));
 
 vi.mock('@/core/map_view', () => ({
   preloadMapView: () => {},
   MapView: function FakeMapView(props: MapViewProps) {
-    const { onReady } = props;
+    const { onReady, onFirstFrame } = props;
     useEffect(() => {
       const handle: MapViewHandle = {
         moveTo: (point, zoom) => fake.calls.push(['moveTo', point, zoom]),
@@ -26,6 +26,9 @@ vi.mock('@/core/map_view', () => ({
       };
       onReady?.(handle);
     }, [onReady]);
+    useEffect(() => {
+      if (fake.drawFirstFrame) onFirstFrame?.();
+    }, [onFirstFrame]);
     return (
       <div
         data-testid="map"
@@ -35,11 +38,11 @@ vi.mock('@/core/map_view', () => ({
       >
         {props.markers?.map((m) =>
           m.onClick ? (
-            <button key={m.id} type="button" aria-label={m.label} onClick={m.onClick}>
+            <button key={m.id} type="button" aria-label={m.label} onClick={m.onClick} data-image={m.image}>
               {m.icon}
             </button>
           ) : (
-            <div key={m.id} role="img" aria-label={m.label} data-size={m.size}>
+            <div key={m.id} role="img" aria-label={m.label} data-size={m.size} data-image={m.image}>
               {m.icon}
             </div>
           ),
@@ -94,9 +97,21 @@ function setup(
   return { ...view, requests, user: userEvent.setup() };
 }
 
+/** The fill of a marker's picture, written as computed colours are. */
+function pictureColor(marker: Element): string {
+  const picture = decodeURIComponent(marker.getAttribute('data-image') ?? '');
+  const hex = /fill="#([0-9A-F]{6})"/i.exec(picture)?.[1] ?? '';
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 const notice = 'Chưa có tin báo nào trong địa bàn kèm vị trí GPS.';
 
 describe('ReportMapScreen', () => {
+  afterEach(() => {
+    fake.drawFirstFrame = false;
+  });
+
   it('asks for the first 100 reports with no filter', async () => {
     const { requests } = setup();
     await screen.findByTestId('map');
@@ -208,7 +223,7 @@ describe('ReportMapScreen', () => {
     const extra = { status: row.status, ...(row.assigned && { assignedOfficerId: 'o7' }), ...at(16, 108) };
     setup({ reports: () => page([report('r1', extra)]) }, async () => {});
     const pin = await screen.findByRole('button', { name: `Trộm cắp, ${row.label}` });
-    expect(getComputedStyle(pin.querySelector('svg')!).color).toBe(row.color);
+    expect(pictureColor(pin)).toBe(row.color);
   });
 
   it.each<{ name: string; theme: Theme }>([
@@ -223,7 +238,7 @@ describe('ReportMapScreen', () => {
     const legend = screen.getAllByRole('listitem').map((li) => [li.textContent, svgColor(li)]);
     const pins = screen
       .getAllByRole('button', { name: /^Trộm cắp, / })
-      .map((pin) => [pin.getAttribute('aria-label')!.replace('Trộm cắp, ', ''), svgColor(pin)]);
+      .map((pin) => [pin.getAttribute('aria-label')!.replace('Trộm cắp, ', ''), pictureColor(pin)]);
     expect(legend).toEqual(pins);
     expect(legend.map(([, color]) => color)).toEqual([
       'rgb(30, 58, 95)',
@@ -274,10 +289,18 @@ describe('ReportMapScreen', () => {
     expect(await screen.findByTestId('map')).toBeInTheDocument();
   });
 
-  it('loads the cameras on the first turn-on only and draws markers and cones while shown', async () => {
+  it.each<{ name: string; firstFrame: boolean }>([
+    { name: 'once the map has drawn its pins', firstFrame: true },
+    { name: 'at the first turn-on when the map has not drawn yet', firstFrame: false },
+  ])('loads the cameras once, $name, and draws markers and cones while shown', async ({ firstFrame }) => {
+    fake.drawFirstFrame = firstFrame;
     const { requests, user } = setup({ reports: () => page([report('r1', at(16, 108))]) }, async () => {});
     const map = await screen.findByTestId('map');
-    expect(requests('/officer/cameras')).toHaveLength(0);
+    if (firstFrame) await waitFor(() => expect(requests('/officer/cameras')).toHaveLength(1));
+    else expect(requests('/officer/cameras')).toHaveLength(0);
+    // Fetched ahead or not, nothing of them shows before the toggle.
+    expect(within(map).queryByRole('img', { name: 'Camera chợ' })).not.toBeInTheDocument();
+    expect(map).toHaveAttribute('data-polygons', '0');
 
     await user.click(screen.getByRole('button', { name: 'Hiện camera' }));
     expect(await within(map).findByRole('img', { name: 'Camera chợ' })).toBeInTheDocument();

@@ -1,6 +1,6 @@
 // The area's reports as pins coloured by status, with a legend; on request the district's cameras
 // with their viewing cones above them.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -153,44 +153,33 @@ function StatusLegend() {
 /** The filled location pin of the icon set, in its 24-unit box. */
 const pinPath =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
-
-// One element per colour, shared by every marker of it, and a plain drawing rather than an icon
-// component: a hundred markers then cost a hundred small elements, with no styling work each.
-const pinIcons = new Map<string, ReactElement>();
-function pinIcon(color: string): ReactElement {
-  let icon = pinIcons.get(color);
-  if (!icon) {
-    icon = (
-      <svg
-        aria-hidden
-        focusable="false"
-        viewBox="0 0 24 24"
-        width={pinSize}
-        height={pinSize}
-        style={{ color, fill: 'currentColor', ...pinEdge(pinSize) }}
-      >
-        <path d={pinPath} />
-      </svg>
-    );
-    pinIcons.set(color, icon);
-  }
-  return icon;
-}
 /** The camera sign of the icon set, in its 24-unit box. */
 const cameraPath =
   'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z';
-// Shared by every camera marker, as a plain drawing: hundreds of them need no styling work each.
-const cameraIcon = (
-  <svg
-    aria-hidden
-    focusable="false"
-    viewBox="0 0 24 24"
-    width={cameraIconSize}
-    height={cameraIconSize}
-    style={{ color: argbCss(cameraColor), fill: 'currentColor' }}
-  >
-    <path d={cameraPath} />
-  </svg>
+
+/** A drawing of the icon set as the address of a picture, for markers that are one element each. */
+function iconImage(path: string, color: string, viewBox: string, edgeWidth = 0): string {
+  const edge = edgeWidth > 0 ? ` stroke="#FFFFFF" stroke-width="${edgeWidth}" paint-order="stroke"` : '';
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}"><path d="${path}" fill="${color}"${edge}/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+// One picture per colour, shared by every marker of it: a hundred pins then cost a hundred elements.
+const pinImages = new Map<string, string>();
+function pinImage(color: string): string {
+  let image = pinImages.get(color);
+  if (!image) {
+    image = iconImage(pinPath, color, '0 0 24 24', pinEdge(pinSize).strokeWidth);
+    pinImages.set(color, image);
+  }
+  return image;
+}
+// The camera sign at its icon size in the middle of its larger box.
+const cameraInset = ((cameraBoxSize - cameraIconSize) / 2) * (24 / cameraIconSize);
+const cameraImage = iconImage(
+  cameraPath,
+  argbCss(cameraColor),
+  `${-cameraInset} ${-cameraInset} ${24 + 2 * cameraInset} ${24 + 2 * cameraInset}`,
 );
 
 function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; markers: MapMarker[] } {
@@ -199,7 +188,7 @@ function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; m
     const point = cameraPoint(camera);
     if (!point) return [];
     const label = cameraName(camera);
-    return [{ id: `camera-${index}`, point, size: cameraBoxSize, icon: cameraIcon, label }];
+    return [{ id: `camera-${index}`, point, size: cameraBoxSize, image: cameraImage, label }];
   });
   return { cones, markers };
 }
@@ -231,12 +220,15 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
     void loadReports();
   }, [loadReports]);
 
+  const loadCamerasOnce = useCallback(() => {
+    if (camerasRequested.current) return;
+    camerasRequested.current = true;
+    void runCameras(() => cameraRepository.listDistrictCameras());
+  }, [runCameras, cameraRepository]);
+
   const toggleCameras = () => {
     setShowCameras((shown) => !shown);
-    if (!camerasRequested.current) {
-      camerasRequested.current = true;
-      void runCameras(() => cameraRepository.listDistrictCameras());
-    }
+    loadCamerasOnce();
   };
 
   const pins = useMemo(() => (reports.status === 'done' ? reportPins(reports.data) : null), [reports]);
@@ -277,7 +269,7 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           id: `report-${index}`,
           point,
           size: pinSize,
-          icon: pinIcon(statusPinColor(status)),
+          image: pinImage(statusPinColor(status)),
           label: `${categoryLabel(readOptionalString(report, 'category'))}, ${label}`,
           onClick: openReport && id !== undefined ? () => void openPin(openReport, id) : undefined,
         };
@@ -304,6 +296,8 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           markers={markers}
           polygons={polygons}
           onReady={onReady}
+          // Once the pins are drawn the cameras come down, so that their toggle only has to draw them.
+          onFirstFrame={loadCamerasOnce}
           aria-label="Bản đồ tin báo"
         />
         {loaded.length > 0 && pins?.length === 0 && <MapNotice />}
