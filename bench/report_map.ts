@@ -43,10 +43,13 @@ const leaks = firstScreenFiles.filter((file) => /maplibre/i.test(readFileSync(jo
 
 interface Flip {
   at: number;
+  /** Markers shown then (a hidden overlay's markers are kept in the page but not counted). */
   markers: number;
+  /** The view's tile level then. */
+  zoom: string | null;
 }
 
-/** Records, in the page, each moment a map reports a complete frame, with the markers drawn then. */
+/** Records, in the page, each moment a map reports a complete frame, with the markers and view then. */
 async function watchFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __flips: Flip[]; __clickAt: number };
@@ -57,7 +60,14 @@ async function watchFrames(page: Page): Promise<void> {
       for (const r of records) {
         const el = r.target as Element;
         if (el.getAttribute('data-map-idle') === 'true') {
-          w.__flips.push({ at: performance.now(), markers: el.querySelectorAll('.app-map-marker').length });
+          const shown = Array.from(el.querySelectorAll<HTMLElement>('.app-map-marker')).filter(
+            (m) => !m.hidden,
+          );
+          w.__flips.push({
+            at: performance.now(),
+            markers: shown.length,
+            zoom: el.getAttribute('data-map-zoom'),
+          });
         }
       }
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-map-idle'] });
@@ -65,8 +75,9 @@ async function watchFrames(page: Page): Promise<void> {
 }
 
 /**
- * Time from the last click to the first complete frame showing `markers` markers after which the map
- * stays complete for a while (the fit to the pins moves the camera once more after the first frame).
+ * Time from the last click to the first complete frame showing `markers` markers in the view the map
+ * settles in: once the map has stayed complete for a while, the first frame after the click with those
+ * markers at the settled tile level (a frame before a fit to the pins would not count).
  */
 async function frameAfterClick(page: Page, markers: number): Promise<number> {
   const quietMs = 1500;
@@ -78,14 +89,11 @@ async function frameAfterClick(page: Page, markers: number): Promise<number> {
       return { flips: w.__flips, clickAt: w.__clickAt, idle, now: performance.now() };
     });
     const last = state.flips.at(-1);
-    if (
-      state.idle &&
-      last &&
-      last.at > state.clickAt &&
-      last.markers === markers &&
-      state.now - last.at > quietMs
-    ) {
-      return Math.round(last.at - state.clickAt);
+    if (state.idle && last && last.at > state.clickAt && state.now - last.at > quietMs) {
+      const first = state.flips.find(
+        (flip) => flip.at > state.clickAt && flip.markers === markers && flip.zoom === last.zoom,
+      );
+      if (first && last.markers === markers) return Math.round(first.at - state.clickAt);
     }
     if (Date.now() > deadline) throw new Error(`no complete frame with ${markers} markers`);
     await page.waitForTimeout(100);

@@ -25,6 +25,11 @@ export interface MapMarker {
    * is then a single element, for maps with hundreds of markers of a few looks.
    */
   image?: string;
+  /**
+   * Kept on the map but not shown (nor announced): a marker of an overlay turned on and off is then
+   * shown without being made again.
+   */
+  hidden?: boolean;
   /** Accessible name of the marker. */
   label: string;
   onClick?: () => void;
@@ -67,6 +72,8 @@ export interface MapViewProps {
   borderRadius?: number;
   markers?: MapMarker[];
   polygons?: MapPolygon[];
+  /** The polygons are kept on the map but not drawn, so that showing them again needs no new cutting. */
+  polygonsHidden?: boolean;
   symbols?: MapSymbolPoint[];
   /** Side of the box of each symbol pin, in px; 32 unless given, and kept for the map's life. */
   symbolSize?: number;

@@ -73,6 +73,16 @@ const pinchAroundCentre = { around: 'center' } as const;
 /** A press that travels farther than this was a pan of the map, not a tap on the marker. */
 const tapSlopPx = 6;
 
+const polygonFillPaint = {
+  'fill-color': ['get', 'fillColor'],
+  'fill-opacity': ['get', 'fillOpacity'],
+} satisfies maplibregl.FillLayerSpecification['paint'];
+const polygonLinePaint = {
+  'line-color': ['get', 'lineColor'],
+  'line-width': ['get', 'lineWidth'],
+} satisfies maplibregl.LineLayerSpecification['paint'];
+const shownLayout = { visibility: 'visible' } as const;
+const hiddenLayout = { visibility: 'none' } as const;
 function makeHandle(map: maplibregl.Map): MapViewHandle {
   const whenSized = (action: () => void) => {
     // A map inside a hidden page has no size yet; fitting it then would land anywhere.
@@ -152,14 +162,14 @@ function addClusterImage(map: maplibregl.Map, name: string, count: string): void
  * picture as its background).
  */
 const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker }) {
-  const { size, icon, image, label, onClick } = marker;
+  const { size, icon, image, hidden, label, onClick } = marker;
   const down = useRef<{ x: number; y: number } | null>(null);
   const look: CSSProperties = { width: size, height: size };
   if (image) look.backgroundImage = `url("${image}")`;
   const content = image ? null : icon;
   if (!onClick) {
     return (
-      <div className="app-map-marker" role="img" aria-label={label} style={look}>
+      <div className="app-map-marker" role="img" aria-label={label} style={look} hidden={hidden}>
         {content}
       </div>
     );
@@ -182,6 +192,7 @@ const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker 
       className="app-map-marker"
       aria-label={label}
       style={style}
+      hidden={hidden}
       onPointerDown={onPointerDown}
       onClick={onPressed}
     >
@@ -213,9 +224,10 @@ function MarkerLayer({ map, markers }: { map: maplibregl.Map; markers: readonly 
   const place = useCallback(() => {
     const elements = layer.current?.children;
     if (!elements) return;
-    current.current.forEach(({ point, size }, i) => {
+    current.current.forEach(({ point, size, hidden }, i) => {
       const element = elements[i] as HTMLElement | undefined;
-      if (!element) return;
+      // A hidden marker is placed when it is shown.
+      if (!element || hidden) return;
       const { x, y } = map.project([point.lng, point.lat]);
       const transform = `translate(${Math.round(x - size / 2)}px, ${Math.round(y - size / 2)}px)`;
       if (element.style.transform !== transform) element.style.transform = transform;
@@ -253,6 +265,7 @@ export default function MapViewImpl({
   borderRadius = 0,
   markers,
   polygons,
+  polygonsHidden = false,
   symbols,
   symbolSize = defaultSymbolSize,
   onSymbolClick,
@@ -289,6 +302,7 @@ export default function MapViewImpl({
   }));
   const polygonData = useMemo(() => (polygons?.length ? polygonsGeoJson(polygons) : null), [polygons]);
   const symbolData = useMemo(() => (symbols?.length ? symbolsGeoJson(symbols) : null), [symbols]);
+  const polygonLayout = polygonsHidden ? hiddenLayout : shownLayout;
   const shownMarkers = useMemo(() => markers?.filter((marker) => isValidPosition(marker.point)), [markers]);
   const allGestures = gestures === 'all';
   const locale = useMemo(() => ({ 'Map.Title': ariaLabel ?? 'Bản đồ' }), [ariaLabel]);
@@ -440,16 +454,8 @@ export default function MapViewImpl({
             symbols does not wait for it before its first complete frame. */}
         {polygonData && (
           <Source id={polygonSourceId} type="geojson" data={polygonData}>
-            <Layer
-              id="polygon-fill"
-              type="fill"
-              paint={{ 'fill-color': ['get', 'fillColor'], 'fill-opacity': ['get', 'fillOpacity'] }}
-            />
-            <Layer
-              id="polygon-line"
-              type="line"
-              paint={{ 'line-color': ['get', 'lineColor'], 'line-width': ['get', 'lineWidth'] }}
-            />
+            <Layer id="polygon-fill" type="fill" layout={polygonLayout} paint={polygonFillPaint} />
+            <Layer id="polygon-line" type="line" layout={polygonLayout} paint={polygonLinePaint} />
           </Source>
         )}
         {symbolData && (

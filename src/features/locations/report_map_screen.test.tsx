@@ -34,7 +34,7 @@ vi.mock('@/core/map_view', () => ({
         data-testid="map"
         data-center={`${props.center.lat},${props.center.lng}`}
         data-zoom={props.zoom}
-        data-polygons={props.polygons?.length ?? 0}
+        data-polygons={props.polygonsHidden ? 0 : (props.polygons?.length ?? 0)}
       >
         {props.markers?.map((m) =>
           m.onClick ? (
@@ -42,7 +42,14 @@ vi.mock('@/core/map_view', () => ({
               {m.icon}
             </button>
           ) : (
-            <div key={m.id} role="img" aria-label={m.label} data-size={m.size} data-image={m.image}>
+            <div
+              key={m.id}
+              role="img"
+              aria-label={m.label}
+              data-size={m.size}
+              data-image={m.image}
+              hidden={m.hidden}
+            >
               {m.icon}
             </div>
           ),

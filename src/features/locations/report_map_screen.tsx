@@ -182,7 +182,13 @@ const cameraImage = iconImage(
   `${-cameraInset} ${-cameraInset} ${24 + 2 * cameraInset} ${24 + 2 * cameraInset}`,
 );
 
-function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; markers: MapMarker[] } {
+interface CameraOverlay {
+  cones: MapPolygon[];
+  markers: MapMarker[];
+  hiddenMarkers: MapMarker[];
+}
+
+function cameraOverlay(cameras: readonly JsonRecord[]): CameraOverlay {
   const cones = cameras.flatMap((camera) => cameraConePolygon(camera, cameraColor) ?? []);
   const markers = cameras.flatMap((camera, index): MapMarker[] => {
     const point = cameraPoint(camera);
@@ -190,7 +196,8 @@ function cameraOverlay(cameras: readonly JsonRecord[]): { cones: MapPolygon[]; m
     const label = cameraName(camera);
     return [{ id: `camera-${index}`, point, size: cameraBoxSize, image: cameraImage, label }];
   });
-  return { cones, markers };
+  const hiddenMarkers = markers.map((marker) => ({ ...marker, hidden: true }));
+  return { cones, markers, hiddenMarkers };
 }
 
 export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
@@ -279,11 +286,13 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
 
   const overlay = useMemo(() => (cameras.status === 'done' ? cameraOverlay(cameras.data) : null), [cameras]);
 
+  // Once loaded, the cameras stay on the map, hidden while turned off: the toggle then only shows them.
   const markers = useMemo(
-    () => (showCameras && overlay ? [...pinMarkers, ...overlay.markers] : pinMarkers),
+    () =>
+      overlay ? [...pinMarkers, ...(showCameras ? overlay.markers : overlay.hiddenMarkers)] : pinMarkers,
     [showCameras, overlay, pinMarkers],
   );
-  const polygons = showCameras && overlay ? overlay.cones : undefined;
+  const polygons = overlay?.cones;
 
   const content = (loaded: JsonRecord[]) => {
     const first = pins?.[0];
@@ -295,6 +304,7 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           height="100%"
           markers={markers}
           polygons={polygons}
+          polygonsHidden={!showCameras}
           onReady={onReady}
           // Once the pins are drawn the cameras come down, so that their toggle only has to draw them.
           onFirstFrame={loadCamerasOnce}
