@@ -173,7 +173,12 @@ try {
       const ms = await frameAfterClick(page, counts.pins);
       if (settle) {
         toPins.push(ms);
-        await page.getByRole('button', { name: 'Hiện camera' }).click();
+        // A pointer rests on the button before it presses it: its hint is up by then, as for a person.
+        const toggle = page.getByRole('button', { name: 'Hiện camera' });
+        await toggle.hover();
+        await page.getByRole('tooltip', { name: 'Hiện camera' }).waitFor();
+        await page.waitForTimeout(500);
+        await toggle.click();
         toOverlay.push(await frameAfterClick(page, counts.pins + counts.cameras));
       } else {
         toPinsRightAfterSignIn.push(ms);

@@ -73,9 +73,12 @@ const pinchAroundCentre = { around: 'center' } as const;
 /** A press that travels farther than this was a pan of the map, not a tap on the marker. */
 const tapSlopPx = 6;
 
+// The outline is the line layer's: the fill draws none of its own, one drawing program fewer to build
+// when polygons are first shown and one pass fewer in each frame.
 const polygonFillPaint = {
   'fill-color': ['get', 'fillColor'],
   'fill-opacity': ['get', 'fillOpacity'],
+  'fill-antialias': false,
 } satisfies maplibregl.FillLayerSpecification['paint'];
 const polygonLinePaint = {
   'line-color': ['get', 'lineColor'],
