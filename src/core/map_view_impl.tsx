@@ -161,18 +161,36 @@ function addClusterImage(map: maplibregl.Map, name: string, count: string): void
 }
 
 /**
+ * Whether two markers draw the same element: whether one is hidden is the marker layer's to write, so
+ * turning an overlay of hundreds of markers on or off renders none of them again.
+ */
+function sameButHidden({ marker: a }: { marker: MapMarker }, { marker: b }: { marker: MapMarker }): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.size === b.size &&
+      a.icon === b.icon &&
+      a.image === b.image &&
+      a.label === b.label &&
+      a.onClick === b.onClick &&
+      a.point.lat === b.point.lat &&
+      a.point.lng === b.point.lng)
+  );
+}
+
+/**
  * One marker: a single element, the one the marker layer moves, holding its icon (or drawing its
  * picture as its background).
  */
 const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker }) {
-  const { size, icon, image, hidden, label, onClick } = marker;
+  const { size, icon, image, label, onClick } = marker;
   const down = useRef<{ x: number; y: number } | null>(null);
   const look: CSSProperties = { width: size, height: size };
   if (image) look.backgroundImage = `url("${image}")`;
   const content = image ? null : icon;
   if (!onClick) {
     return (
-      <div className="app-map-marker" role="img" aria-label={label} style={look} hidden={hidden}>
+      <div className="app-map-marker" role="img" aria-label={label} style={look}>
         {content}
       </div>
     );
@@ -195,14 +213,13 @@ const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker 
       className="app-map-marker"
       aria-label={label}
       style={style}
-      hidden={hidden}
       onPointerDown={onPointerDown}
       onClick={onPressed}
     >
       {content}
     </button>
   );
-});
+}, sameButHidden);
 
 function Attribution() {
   return (
@@ -227,10 +244,12 @@ function MarkerLayer({ map, markers }: { map: maplibregl.Map; markers: readonly 
   const place = useCallback(() => {
     const elements = layer.current?.children;
     if (!elements) return;
-    current.current.forEach(({ point, size, hidden }, i) => {
+    current.current.forEach(({ point, size, hidden = false }, i) => {
       const element = elements[i] as HTMLElement | undefined;
+      if (!element) return;
+      if (element.hidden !== hidden) element.hidden = hidden;
       // A hidden marker is placed when it is shown.
-      if (!element || hidden) return;
+      if (hidden) return;
       const { x, y } = map.project([point.lng, point.lat]);
       const transform = `translate(${Math.round(x - size / 2)}px, ${Math.round(y - size / 2)}px)`;
       if (element.style.transform !== transform) element.style.transform = transform;
