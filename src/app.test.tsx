@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient } from '@/core/api_client';
@@ -22,9 +22,12 @@ describe('MarvekOfficerApp', () => {
     ]);
     render(<MarvekOfficerApp container={container} />);
 
-    await userEvent.click(
-      await screen.findByRole('button', { name: 'Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)' }),
-    );
+    // The sign-in form is drawn greyed while the stored session is looked for: pressed once it works.
+    const phoneSignIn = await screen.findByRole('button', {
+      name: 'Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)',
+    });
+    await waitFor(() => expect(phoneSignIn).toBeEnabled());
+    await userEvent.click(phoneSignIn);
     expect(await screen.findByRole('button', { name: 'Gửi mã OTP' })).toBeInTheDocument();
 
     storage.entries.set('marvek_officer_access_token', 'expired');

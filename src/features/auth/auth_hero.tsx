@@ -44,7 +44,6 @@ export function AuthHero({ sx }: { sx?: BoxProps['sx'] }) {
 
 /**
  * The sign-in page's frame on white: the hero above the content on phones, beside it on wide windows.
- * The start gate shows it with a progress indicator while it looks for a stored session.
  */
 export function SignInFrame({ children }: { children: ReactNode }) {
   const wide = useIsWideScreen();

@@ -21,10 +21,15 @@ describe('OfficerAuthGate', () => {
     { accessToken: undefined, text: null },
     { accessToken: 'token', text: 'home shell' },
   ])(
-    'without an answer, waits behind the progress and asks the storage (token $accessToken)',
+    'without an answer, waits behind the progress in the greyed form and asks the storage (token $accessToken)',
     async ({ accessToken, text }) => {
       renderPage(<OfficerAuthGate />, { accessToken });
       expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeInTheDocument();
+      // The sign-in form stands where it will be, none of it working yet.
+      expect(screen.getByLabelText('Tên đăng nhập')).toBeDisabled();
+      expect(screen.getByLabelText('Mật khẩu')).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Tự đăng ký' })).toBeDisabled();
+      expect(signInButton()).not.toBeInTheDocument();
       if (text) expect(await screen.findByText(text)).toBeInTheDocument();
       else expect(await screen.findByRole('button', { name: 'Đăng nhập' })).toBeInTheDocument();
       expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

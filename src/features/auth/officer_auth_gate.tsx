@@ -1,10 +1,8 @@
 // The first page: the home shell for a stored session, the password sign-in otherwise.
 import { startTransition, useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useAppRoutes } from '@/core/app_routes';
 import { firstScreenShown } from '@/core/first_screen';
 import { useRead } from '@/core/providers';
-import { SignInFrame } from '@/features/auth/auth_hero';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import { OfficerPasswordLoginScreen } from '@/features/auth/officer_password_login_screen';
 
@@ -42,12 +40,9 @@ export function OfficerAuthGate({ signedInAtStart = null }: OfficerAuthGateProps
   }, [signedIn]);
 
   if (signedIn === null) {
-    return (
-      // The sign-in page's frame, as index.html painted it: the page that follows keeps it in place.
-      <SignInFrame>
-        <CircularProgress aria-label="Đang tải" sx={{ color: '#2D5480' }} />
-      </SignInFrame>
-    );
+    // The sign-in page as index.html painted it, nothing in it working yet: the page that follows keeps
+    // it in place.
+    return <OfficerPasswordLoginScreen waiting />;
   }
   return signedIn ? routes.homeShell() : <OfficerPasswordLoginScreen />;
 }

@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { ThemeProvider } from '@mui/material/styles';
@@ -49,7 +50,15 @@ export function loginFailureSentence(error: unknown): string {
 // The page stays white in both themes, so its form always takes the colours made for a white page.
 const formTheme = MarvekOfficerTheme.light();
 
-export function OfficerPasswordLoginScreen() {
+export interface OfficerPasswordLoginScreenProps {
+  /**
+   * Still looking for a stored session: the form is drawn where it will be, nothing in it works yet, and
+   * a progress ring stands in the sign-in button (as index.html paints it before the code arrives).
+   */
+  waiting?: boolean;
+}
+
+export function OfficerPasswordLoginScreen({ waiting = false }: OfficerPasswordLoginScreenProps) {
   const navigator = useNavigator();
   const routes = useAppRoutes();
   const registrationRepository = useRead(officerRegistrationRepositoryProvider);
@@ -57,7 +66,8 @@ export function OfficerPasswordLoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isWebAccount, setIsWebAccount] = useState(false);
-  const { busy, error, setError, submit } = useSubmit();
+  const { busy: submitting, error, setError, submit } = useSubmit();
+  const busy = submitting || waiting;
 
   const signIn = (event?: FormEvent) => {
     event?.preventDefault();
@@ -104,6 +114,7 @@ export function OfficerPasswordLoginScreen() {
         value={username}
         onChange={(e) => setUsername(e.target.value)}
         autoComplete="username"
+        disabled={waiting}
         icon={<PersonOutlined />}
       />
       <SignInField
@@ -112,13 +123,34 @@ export function OfficerPasswordLoginScreen() {
         onChange={(e) => setPassword(e.target.value)}
         autoComplete="current-password"
         secret
+        disabled={waiting}
         icon={<LockOutlined />}
       />
       <ErrorLine text={error} />
-      <BusyButton type="submit" busy={busy} label="Đăng nhập" />
+      {waiting ? (
+        <Box
+          sx={{
+            height: 52,
+            borderRadius: 9999,
+            bgcolor: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-label="Đang tải" />
+        </Box>
+      ) : (
+        <BusyButton type="submit" busy={busy} label="Đăng nhập" />
+      )}
+      {/* The two links break where the sense does, in every font and width, so that a font that comes
+          late never moves the page (index.html draws them the same). */}
       {!isWebAccount && (
         <Button variant="text" disabled={busy} onClick={() => void navigator.push(<OfficerRegisterScreen />)}>
-          Chưa có tài khoản? Đăng ký (chờ admin duyệt)
+          <span>
+            Chưa có tài khoản? <br />
+            Đăng ký (chờ admin duyệt)
+          </span>
         </Button>
       )}
       {/* A plain rule: the first screen carries no Divider code for one line. */}
@@ -127,7 +159,10 @@ export function OfficerPasswordLoginScreen() {
         sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: 'thin solid', borderColor: 'divider' }}
       />
       <Button variant="text" disabled={busy} onClick={() => void navigator.push(<OfficerLoginScreen />)}>
-        Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)
+        <span>
+          Đăng nhập bằng SĐT + OTP <br />
+          (tài khoản đã được cấp)
+        </span>
       </Button>
     </Box>
   );

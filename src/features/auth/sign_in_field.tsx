@@ -13,6 +13,7 @@ export interface SignInFieldProps {
   autoComplete: string;
   /** Hidden characters (a password). */
   secret?: boolean;
+  disabled?: boolean;
   icon: ReactNode;
 }
 
@@ -22,11 +23,12 @@ export function SignInField({
   onChange,
   autoComplete,
   secret = false,
+  disabled = false,
   icon,
 }: SignInFieldProps) {
   const id = useId();
   return (
-    <FormControl fullWidth variant="outlined">
+    <FormControl fullWidth variant="outlined" disabled={disabled}>
       <InputLabel htmlFor={id}>{label}</InputLabel>
       <OutlinedInput
         id={id}
