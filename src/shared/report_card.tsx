@@ -90,8 +90,11 @@ function shapesOf(icon: IconComponent): ReactNode | null {
   return shapes;
 }
 
-/** The icon as one <svg> of its shapes; the icon component itself if its shapes cannot be read. */
-function CardIcon({ icon, className, label }: { icon: IconComponent; className: string; label?: string }) {
+/**
+ * The icon as one <svg> of its shapes; the icon component itself if its shapes cannot be read. A plain
+ * call rather than a component: a card is drawn with as few components as it has parts.
+ */
+function cardIcon(icon: IconComponent, className: string, label?: string): ReactNode {
   const shapes = shapesOf(icon);
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   if (shapes === null) return createElement(icon, { className, fontSize: 'inherit', ...named });
@@ -238,34 +241,26 @@ function badgeColour(theme: Theme, color: number) {
   return colours;
 }
 
-function CardStatus({ status, assigned }: { status: string; assigned: boolean }) {
-  const theme = useTheme();
-  const { label, color } = statusBadgeStyle(status, assigned);
-  return (
-    <span className={part.badge} style={badgeColour(theme, color)}>
-      {label}
-    </span>
-  );
-}
-
 export function ReportCard(props: ReportCardProps) {
   const card = <CardBody {...props} />;
   return use(InSheet) ? card : <ReportCardSheet>{card}</ReportCardSheet>;
 }
 
 function CardBody({ report, showAssignment, showUrgency, onOpen }: ReportCardProps) {
+  const theme = useTheme();
   const category = readOptionalString(report, 'category');
   const status = reportStatus(report);
   const assigned = showAssignment && isReportAssigned(report);
   const emergency = showUrgency && report.urgency === 'emergency';
   const label = <span className={part.label}>{categoryLabel(category)}</span>;
+  const badge = statusBadgeStyle(status, assigned);
   const content = (
     <>
-      <CardIcon icon={categoryIcon(category)} className={part.avatar} />
+      {cardIcon(categoryIcon(category), part.avatar)}
       <span className={part.text}>
         {emergency ? (
           <span className={part.title}>
-            <CardIcon icon={WarningRounded} className={part.urgent} label="Khẩn cấp" />
+            {cardIcon(WarningRounded, part.urgent, 'Khẩn cấp')}
             {label}
           </span>
         ) : (
@@ -273,7 +268,9 @@ function CardBody({ report, showAssignment, showUrgency, onOpen }: ReportCardPro
         )}
         <span className={part.date}>{formatReportDate(report.createdAt)}</span>
       </span>
-      <CardStatus status={status} assigned={assigned} />
+      <span className={part.badge} style={badgeColour(theme, badge.color)}>
+        {badge.label}
+      </span>
     </>
   );
   return (
