@@ -1,6 +1,12 @@
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import WarningRounded from '@mui/icons-material/WarningRounded';
 import { afterEach, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '@/core/dates';
-import { formatReportDate } from '@/shared/report_card';
+import { MarvekOfficerTheme, type IconComponent } from '@/core/theme';
+import { categoryIcon, categoryKeys } from '@/records/reports/report_vocabulary';
+import { formatReportDate, ReportCard } from '@/shared/report_card';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,3 +45,28 @@ it.each<[string]>([
   vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
   expect(formatReportDate(text)).toBe(formatIsoDate(text, 'dd/MM/yyyy HH:mm', text));
 });
+
+/** The shapes an icon component draws, as markup. */
+function shapesOf(icon: IconComponent): string {
+  const { container } = render(createElement(icon));
+  return container.querySelector('svg')!.innerHTML;
+}
+
+it.each<[string | undefined]>([...categoryKeys.map((key) => [key] as [string]), ['không rõ'], [undefined]])(
+  "draws the icon of category %j, and the emergency mark, with the icons' own shapes",
+  (category) => {
+    const { container, getByRole } = render(
+      <ThemeProvider theme={MarvekOfficerTheme.light()}>
+        <ReportCard
+          report={{ id: 'r1', category, urgency: 'emergency', status: 'pending' }}
+          showAssignment
+          showUrgency
+        />
+      </ThemeProvider>,
+    );
+    const avatar = container.querySelector('.ReportCard-avatar')!;
+    expect(avatar.innerHTML).toBe(shapesOf(categoryIcon(category)));
+    expect(avatar).toHaveAttribute('aria-hidden', 'true');
+    expect(getByRole('img', { name: 'Khẩn cấp' }).innerHTML).toBe(shapesOf(WarningRounded));
+  },
+);

@@ -1,11 +1,11 @@
 // One report as a card row: category badge, label, time sent and status badge. Lists and the overview use it.
-import { createContext, createElement, use, type ReactNode } from 'react';
+import { createContext, createElement, use, type ReactElement, type ReactNode } from 'react';
 import { styled, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { formatIsoDateKept } from '@/core/dates';
 import { readOptionalString, type JsonRecord } from '@/core/json';
-import { readableTextColor, surfaceColor } from '@/core/theme';
+import { readableTextColor, surfaceColor, type IconComponent } from '@/core/theme';
 import { isReportAssigned, reportId, reportStatus } from '@/records/reports/report_readers';
 import { categoryIcon, categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
 import { pillStyle } from '@/shared/badges/pill';
@@ -50,7 +50,7 @@ export interface ReportCardProps {
 }
 
 // A block with padding centres the 20 px icon as a grid would, for less layout work per card.
-const avatarStyle = (theme: Theme): CSSObject => ({
+const iconCircle = (theme: Theme): CSSObject => ({
   width: 40,
   height: 40,
   borderRadius: '50%',
@@ -59,13 +59,50 @@ const avatarStyle = (theme: Theme): CSSObject => ({
   fontSize: 20,
   backgroundColor: theme.m3.primaryContainer,
   color: theme.m3.onPrimaryContainer,
-  '& > svg': { display: 'block' },
 });
+const avatarStyle = (theme: Theme): CSSObject => ({ ...iconCircle(theme), '& > svg': { display: 'block' } });
 
 const AvatarCircle = styled('span')(memoTheme(({ theme }) => avatarStyle(theme)));
 
 export function CategoryAvatar({ category }: { category: string | undefined }) {
   return <AvatarCircle>{createElement(categoryIcon(category), { fontSize: 'inherit' })}</AvatarCircle>;
+}
+
+// A card's icons are drawn as a bare <svg> holding the icon's own shapes: the icon component renders a
+// styled element per card, whose rules and props cost more than the shapes themselves while a fling
+// draws a hundred cards a second. The shapes are read once per icon from the element the icon renders.
+const iconShapes = new Map<IconComponent, ReactNode | null>();
+
+function shapesOf(icon: IconComponent): ReactNode | null {
+  let shapes = iconShapes.get(icon);
+  if (shapes === undefined) {
+    shapes = null;
+    try {
+      const render = (icon as unknown as { type?: { render?: (props: object, ref: null) => unknown } }).type
+        ?.render;
+      const drawn = render?.({}, null) as ReactElement<{ children?: ReactNode }> | undefined;
+      shapes = drawn?.props.children ?? null;
+    } catch {
+      shapes = null;
+    }
+    iconShapes.set(icon, shapes);
+  }
+  return shapes;
+}
+
+/**
+ * The icon as one <svg> of its shapes; the icon component itself if its shapes cannot be read. A plain
+ * call rather than a component: a card is drawn with as few components as it has parts.
+ */
+function cardIcon(icon: IconComponent, className: string, label?: string): ReactNode {
+  const shapes = shapesOf(icon);
+  const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  if (shapes === null) return createElement(icon, { className, fontSize: 'inherit', ...named });
+  return (
+    <svg className={className} viewBox="0 0 24 24" focusable="false" {...named}>
+      {shapes}
+    </svg>
+  );
 }
 
 // A card is plain elements with fixed class names, styled by one sheet of rules around it: a list
@@ -95,7 +132,9 @@ function outlinedSurface(theme: Theme): CSSObject {
   return typeof outlined === 'object' ? (outlined as CSSObject) : {};
 }
 
-const stateLayer = (opacity: number): CSSObject => ({ '&::after': { opacity } });
+const stateLayer = (opacity: number): CSSObject => ({
+  backgroundColor: `color-mix(in srgb, currentColor ${opacity * 100}%, transparent)`,
+});
 
 const Sheet = styled('div', { skipSx: true })(
   memoTheme(({ theme }) => {
@@ -109,9 +148,8 @@ const Sheet = styled('div', { skipSx: true })(
       size: 'medium',
     });
     return {
+      // No clip: the row's tint has the card's corners itself, and a rounded clip per card costs paint work.
       [rule(part.card)]: {
-        position: 'relative',
-        overflow: 'hidden',
         color: theme.palette.text.primary,
         backgroundColor: theme.palette.background.paper,
         ...outlinedSurface(theme),
@@ -136,26 +174,27 @@ const Sheet = styled('div', { skipSx: true })(
         textAlign: 'inherit',
         WebkitTapHighlightColor: 'transparent',
       },
-      // Hover, keyboard focus and a press tint the card with its text colour, as the card's state layer.
+      // Hover, keyboard focus and a press tint the card with its text colour, as the card's state layer:
+      // drawn as the row's own background rather than a layer over it, one box fewer per card.
       [`${rule(part.row)}:is(button)`]: {
         cursor: 'pointer',
         outline: 0,
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 'inherit',
-          backgroundColor: 'currentColor',
-          opacity: 0,
-          pointerEvents: 'none',
-          transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
-        },
+        transition: theme.transitions.create('background-color', {
+          duration: theme.transitions.duration.short,
+        }),
         '@media (hover: hover)': { '&:hover': stateLayer(theme.palette.action.hoverOpacity) },
         '&:focus-visible': stateLayer(theme.palette.action.focusOpacity),
         '&:active': stateLayer(theme.palette.action.activatedOpacity),
       },
-      [rule(part.avatar)]: avatarStyle(theme),
+      // The icon's own box is the circle: 20 px of icon inside 10 px of padding.
+      [rule(part.avatar)]: {
+        ...iconCircle(theme),
+        display: 'block',
+        boxSizing: 'border-box',
+        fill: 'currentColor',
+      },
       [rule(part.text)]: { flex: '1 1 6rem', minWidth: 0 },
+      // Only an emergency report's label has the mark beside it.
       [rule(part.title)]: { display: 'flex', alignItems: 'center', minWidth: 0 },
       [rule(part.urgent)]: {
         display: 'inline-block',
@@ -202,37 +241,36 @@ function badgeColour(theme: Theme, color: number) {
   return colours;
 }
 
-function CardStatus({ status, assigned }: { status: string; assigned: boolean }) {
-  const theme = useTheme();
-  const { label, color } = statusBadgeStyle(status, assigned);
-  return (
-    <span className={part.badge} style={badgeColour(theme, color)}>
-      {label}
-    </span>
-  );
-}
-
 export function ReportCard(props: ReportCardProps) {
   const card = <CardBody {...props} />;
   return use(InSheet) ? card : <ReportCardSheet>{card}</ReportCardSheet>;
 }
 
 function CardBody({ report, showAssignment, showUrgency, onOpen }: ReportCardProps) {
+  const theme = useTheme();
   const category = readOptionalString(report, 'category');
   const status = reportStatus(report);
   const assigned = showAssignment && isReportAssigned(report);
   const emergency = showUrgency && report.urgency === 'emergency';
+  const label = <span className={part.label}>{categoryLabel(category)}</span>;
+  const badge = statusBadgeStyle(status, assigned);
   const content = (
     <>
-      <span className={part.avatar}>{createElement(categoryIcon(category), { fontSize: 'inherit' })}</span>
+      {cardIcon(categoryIcon(category), part.avatar)}
       <span className={part.text}>
-        <span className={part.title}>
-          {emergency && <WarningRounded aria-label="Khẩn cấp" fontSize="inherit" className={part.urgent} />}
-          <span className={part.label}>{categoryLabel(category)}</span>
-        </span>
+        {emergency ? (
+          <span className={part.title}>
+            {cardIcon(WarningRounded, part.urgent, 'Khẩn cấp')}
+            {label}
+          </span>
+        ) : (
+          label
+        )}
         <span className={part.date}>{formatReportDate(report.createdAt)}</span>
       </span>
-      <CardStatus status={status} assigned={assigned} />
+      <span className={part.badge} style={badgeColour(theme, badge.color)}>
+        {badge.label}
+      </span>
     </>
   );
   return (

@@ -14,7 +14,7 @@ const overscanRows = 3;
 // While the list moves, the rows it moves towards are drawn well ahead of the view (a fast fling
 // covers about 170 px, two rows, a frame; these cover a tenth of a second of one, so a frame the
 // page is late to draw shows rows already there), and only a couple are kept behind it.
-const aheadRows = 12;
+const aheadRows = 20;
 const behindRows = 2;
 
 /** Where the list goes when it is given a new target: a row kept at its place in the view, or the top. */
