@@ -251,8 +251,11 @@ function TrendPointer({ points, axisMax }: { points: readonly TrendPoint[]; axis
   );
 }
 
-/** The volume of reports per bucket, oldest first, with the tooltip of the bucket under the finger. */
-export function VolumeTrendChart({ points }: { points: readonly TrendPoint[] }) {
+/**
+ * The volume of reports per bucket, oldest first, with the tooltip of the bucket under the finger.
+ * `width` is the box's laid-out width when the page knows it; without it the chart measures its box.
+ */
+export function VolumeTrendChart({ points, width }: { points: readonly TrendPoint[]; width?: number }) {
   const axisMax = trendAxisMax(points);
   const chart = useMemo(() => {
     const indices = points.map((_, i) => i);
@@ -283,6 +286,7 @@ export function VolumeTrendChart({ points }: { points: readonly TrendPoint[] }) 
     <Box sx={{ position: 'relative', height: trendHeightPx, width: '100%' }}>
       <ChartsDataProvider<'line', TrendSignatures>
         plugins={trendPlugins}
+        width={width}
         height={trendHeightPx}
         margin={plotInset}
         xAxis={chart.xAxis}

@@ -77,9 +77,16 @@ const leadingDate = /^(\d{4})-(\d{2})-(\d{2})/;
  * the text must not move it to another day here. Text that is not an ISO date shows unchanged.
  */
 export function _formatBucketDate(date: string): string {
-  const match = leadingDate.exec(date.trim());
-  if (!match || !isValid(parseISO(date.trim()))) return date;
-  return `${match[3]}/${match[2]}`;
+  const text = date.trim();
+  const match = leadingDate.exec(text);
+  if (!match) return date;
+  const [, year, month, day] = match.map(Number) as [number, number, number, number];
+  // A bare day, as the buckets come, is checked here; a longer text (a time, an offset) by the parser.
+  const valid =
+    text.length === 10
+      ? month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate()
+      : isValid(parseISO(text));
+  return valid ? `${match[3]}/${match[2]}` : date;
 }
 
 export interface TrendPoint {
