@@ -95,35 +95,41 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
   const runLocations = locations.run;
 
   // Each loader sends its request, or takes up the one already sent with the tap that opened the page.
+  // The opening load finds every card loading already: marking them so again would draw the whole
+  // page a second time before its first frame.
   const loadTrend = useCallback(
-    (forDays: number, forPeriod: TrendPeriod, sent?: Promise<JsonRecord[]>) =>
-      runTrend(() => _guard(() => sent ?? repository.getVolumeTrend(forDays, forPeriod))),
+    (forDays: number, forPeriod: TrendPeriod, sent?: Promise<JsonRecord[]>, opening = false) =>
+      runTrend(() => _guard(() => sent ?? repository.getVolumeTrend(forDays, forPeriod)), {
+        keepContent: opening,
+      }),
     [runTrend, repository],
   );
   const loaders = useMemo(
     () => ({
-      overview: (d: number, sent?: Promise<JsonRecord>) =>
-        runOverview(() => _guard(() => sent ?? repository.getOverview(d))),
-      categories: (d: number, sent?: Promise<JsonRecord[]>) =>
-        runCategories(() => _guard(() => sent ?? repository.getByCategory(d))),
-      districts: (d: number, sent?: Promise<JsonRecord[]>) =>
-        runDistricts(() => _guard(() => sent ?? repository.getReportCountByDistrict(d))),
-      locations: (d: number, sent?: Promise<JsonRecord[]>) =>
-        runLocations(() => _guard(() => sent ?? repository.getReportLocations(d))),
+      overview: (d: number, sent?: Promise<JsonRecord>, opening = false) =>
+        runOverview(() => _guard(() => sent ?? repository.getOverview(d)), { keepContent: opening }),
+      categories: (d: number, sent?: Promise<JsonRecord[]>, opening = false) =>
+        runCategories(() => _guard(() => sent ?? repository.getByCategory(d)), { keepContent: opening }),
+      districts: (d: number, sent?: Promise<JsonRecord[]>, opening = false) =>
+        runDistricts(() => _guard(() => sent ?? repository.getReportCountByDistrict(d)), {
+          keepContent: opening,
+        }),
+      locations: (d: number, sent?: Promise<JsonRecord[]>, opening = false) =>
+        runLocations(() => _guard(() => sent ?? repository.getReportLocations(d)), { keepContent: opening }),
     }),
     [runOverview, runCategories, runDistricts, runLocations, repository],
   );
 
   /** All five again, together; settles when every one has ended, however it ended. */
   const _refresh = useCallback(
-    (forDays: number, forPeriod: TrendPeriod, sent?: DashboardRequests) => {
+    (forDays: number, forPeriod: TrendPeriod, sent?: DashboardRequests, opening = false) => {
       mapFitted.current = false;
       return Promise.all([
-        loaders.overview(forDays, sent?.overview),
-        loadTrend(forDays, forPeriod, sent?.trend),
-        loaders.categories(forDays, sent?.categories),
-        loaders.districts(forDays, sent?.districts),
-        loaders.locations(forDays, sent?.locations),
+        loaders.overview(forDays, sent?.overview, opening),
+        loadTrend(forDays, forPeriod, sent?.trend, opening),
+        loaders.categories(forDays, sent?.categories, opening),
+        loaders.districts(forDays, sent?.districts, opening),
+        loaders.locations(forDays, sent?.locations, opening),
       ]);
     },
     [loaders, loadTrend],
@@ -132,7 +138,7 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
   // Before the first paint: the requests go out first (unless the tap sent them), then the map and
   // chart code come down while the answers do.
   useLayoutEffect(() => {
-    void _refresh(openingDays, openingPeriod, takeOpeningDashboardRequests());
+    void _refresh(openingDays, openingPeriod, takeOpeningDashboardRequests(), true);
     preloadMapView();
     preloadChartCode();
   }, [_refresh]);
