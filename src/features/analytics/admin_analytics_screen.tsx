@@ -349,9 +349,11 @@ function CardBody<T>({
       </Box>
     );
   }
+  // Only turning: the arc that grows and shrinks would have the page restyled and repainted every
+  // frame while the cards are being drawn.
   return (
     <Box sx={{ ...frame, height, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Đang tải" />
+      <CircularProgress disableShrink aria-label="Đang tải" />
     </Box>
   );
 }
@@ -584,7 +586,7 @@ function ChartPlaceholder({
           </Button>
         </Box>
       ) : (
-        <CircularProgress size={28} aria-label="Đang tải" />
+        <CircularProgress size={28} disableShrink aria-label="Đang tải" />
       )}
     </Box>
   );

@@ -17,10 +17,19 @@ import { categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabu
 /** The four report statuses, in the order of the ring and its legend. */
 export const analyticsStatuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'] as const;
 
+const statusStyles = new Map<string | undefined, { label: string; color: string }>();
+/** Statuses of every spelling are drawn; only so many are remembered. */
+const rememberedStatuses = 32;
+
 /** Label and colour of a status on this page; anything but the four is drawn as a new report. */
 export function analyticsStatusStyle(status: string | undefined): { label: string; color: string } {
+  // Asked once per pin of the map, thousands of times for a handful of statuses.
+  const known = statusStyles.get(status);
+  if (known) return known;
   const { label, color } = statusBadgeStyle(status, false);
-  return { label, color: argbCss(color) };
+  const style = { label, color: argbCss(color) };
+  if (statusStyles.size < rememberedStatuses) statusStyles.set(status, style);
+  return style;
 }
 
 /** The count of a status in the overview; a `byStatus` that is not an object counts nothing. */
