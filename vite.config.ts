@@ -35,6 +35,9 @@ function muiWithoutCssVariableThemes(): Plugin {
   };
 }
 
+/** The analytics page and its charts: nearly all of their code runs as the page draws its cards. */
+const eagerChunks = new Set(['admin_analytics_screen', 'analytics_charts']);
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
@@ -107,5 +110,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Every browser the app runs in (Chromium-based, ES2022) preloads modules by itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // Code that runs nearly whole as soon as its page opens, and is fetched ahead of it, is
+        // compiled whole off the main thread as it comes in, not function by function as the page draws.
+        postBanner: (chunk) => (eagerChunks.has(chunk.name) ? '//# allFunctionsCalledOnLoad\n' : ''),
+      },
+    },
   },
 });

@@ -16,11 +16,12 @@ import { useContainer } from '@/core/providers';
 type CameraCall = ['moveTo', LatLng, number] | ['fitBounds', LatLng[], number];
 
 // The map library needs WebGL: a stand-in draws each symbol pin as a button and records the camera.
-const fake = vi.hoisted(() => ({ calls: [] as unknown[], maps: 0 }));
+const fake = vi.hoisted(() => ({ calls: [] as unknown[], maps: 0, mapDrawings: 0 }));
 
 vi.mock('@/core/map_view', () => ({
   preloadMapView: () => {},
   MapView: function FakeMapView(props: MapViewProps) {
+    fake.mapDrawings += 1;
     const { onReady } = props;
     useEffect(() => {
       fake.maps += 1;
@@ -57,6 +58,7 @@ const slow = { timeout: 5000 };
 beforeEach(() => {
   fake.calls.length = 0;
   fake.maps = 0;
+  fake.mapDrawings = 0;
 });
 
 type Endpoint = 'overview' | 'by-category' | 'volume-trend' | 'report-count-by-district' | 'report-locations';
@@ -266,6 +268,21 @@ describe('AdminAnalyticsScreen', () => {
     await act(async () => {});
     expect(total).toBeInTheDocument();
     expect(within(card('Số liệu chính')).queryByText('30')).not.toBeInTheDocument();
+  });
+
+  it('each answer draws its own card only: the map is not drawn again for the answers after it', async () => {
+    const others = (['overview', 'volume-trend', 'by-category', 'report-count-by-district'] as const).map(
+      (endpoint) => [endpoint, held()] as const,
+    );
+    setup(Object.fromEntries(others.map(([endpoint, hold]) => [endpoint, hold.answer])));
+    await screen.findByTestId('map');
+    const drawings = fake.mapDrawings;
+    for (const [endpoint, hold] of others) {
+      await act(async () => hold.release(await goodAnswers[endpoint]()));
+    }
+    await screen.findByText('Phường Bến Thành');
+    await within(card('Số liệu chính')).findByText('42');
+    expect(fake.mapDrawings).toBe(drawings);
   });
 
   it('a late refusal of a replaced trend request does not refuse the page', async () => {

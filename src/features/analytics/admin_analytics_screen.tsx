@@ -1,6 +1,6 @@
 // The "Thống kê" page: for the last 7, 30 or 90 days, the key figures, the status ring, the volume
 // trend, the two rankings and the map of the located reports, each card drawn from its own request.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -95,35 +95,41 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
   const runLocations = locations.run;
 
   // Each loader sends its request, or takes up the one already sent with the tap that opened the page.
+  // The opening load finds every card loading already: marking them so again would draw the whole
+  // page a second time before its first frame.
   const loadTrend = useCallback(
-    (forDays: number, forPeriod: TrendPeriod, sent?: Promise<JsonRecord[]>) =>
-      runTrend(() => _guard(() => sent ?? repository.getVolumeTrend(forDays, forPeriod))),
+    (forDays: number, forPeriod: TrendPeriod, sent?: Promise<JsonRecord[]>, opening = false) =>
+      runTrend(() => _guard(() => sent ?? repository.getVolumeTrend(forDays, forPeriod)), {
+        keepContent: opening,
+      }),
     [runTrend, repository],
   );
   const loaders = useMemo(
     () => ({
-      overview: (d: number, sent?: Promise<JsonRecord>) =>
-        runOverview(() => _guard(() => sent ?? repository.getOverview(d))),
-      categories: (d: number, sent?: Promise<JsonRecord[]>) =>
-        runCategories(() => _guard(() => sent ?? repository.getByCategory(d))),
-      districts: (d: number, sent?: Promise<JsonRecord[]>) =>
-        runDistricts(() => _guard(() => sent ?? repository.getReportCountByDistrict(d))),
-      locations: (d: number, sent?: Promise<JsonRecord[]>) =>
-        runLocations(() => _guard(() => sent ?? repository.getReportLocations(d))),
+      overview: (d: number, sent?: Promise<JsonRecord>, opening = false) =>
+        runOverview(() => _guard(() => sent ?? repository.getOverview(d)), { keepContent: opening }),
+      categories: (d: number, sent?: Promise<JsonRecord[]>, opening = false) =>
+        runCategories(() => _guard(() => sent ?? repository.getByCategory(d)), { keepContent: opening }),
+      districts: (d: number, sent?: Promise<JsonRecord[]>, opening = false) =>
+        runDistricts(() => _guard(() => sent ?? repository.getReportCountByDistrict(d)), {
+          keepContent: opening,
+        }),
+      locations: (d: number, sent?: Promise<JsonRecord[]>, opening = false) =>
+        runLocations(() => _guard(() => sent ?? repository.getReportLocations(d)), { keepContent: opening }),
     }),
     [runOverview, runCategories, runDistricts, runLocations, repository],
   );
 
   /** All five again, together; settles when every one has ended, however it ended. */
   const _refresh = useCallback(
-    (forDays: number, forPeriod: TrendPeriod, sent?: DashboardRequests) => {
+    (forDays: number, forPeriod: TrendPeriod, sent?: DashboardRequests, opening = false) => {
       mapFitted.current = false;
       return Promise.all([
-        loaders.overview(forDays, sent?.overview),
-        loadTrend(forDays, forPeriod, sent?.trend),
-        loaders.categories(forDays, sent?.categories),
-        loaders.districts(forDays, sent?.districts),
-        loaders.locations(forDays, sent?.locations),
+        loaders.overview(forDays, sent?.overview, opening),
+        loadTrend(forDays, forPeriod, sent?.trend, opening),
+        loaders.categories(forDays, sent?.categories, opening),
+        loaders.districts(forDays, sent?.districts, opening),
+        loaders.locations(forDays, sent?.locations, opening),
       ]);
     },
     [loaders, loadTrend],
@@ -132,7 +138,7 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
   // Before the first paint: the requests go out first (unless the tap sent them), then the map and
   // chart code come down while the answers do.
   useLayoutEffect(() => {
-    void _refresh(openingDays, openingPeriod, takeOpeningDashboardRequests());
+    void _refresh(openingDays, openingPeriod, takeOpeningDashboardRequests(), true);
     preloadMapView();
     preloadChartCode();
   }, [_refresh]);
@@ -141,24 +147,25 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
     setDays(value);
     void _refresh(value, period);
   };
-  const _setPeriod = (value: TrendPeriod) => {
-    setPeriod(value);
-    void loadTrend(days, value);
-  };
+  const _setPeriod = useCallback(
+    (value: TrendPeriod) => {
+      setPeriod(value);
+      void loadTrend(days, value);
+    },
+    [days, loadTrend],
+  );
 
   const states = [overview.state, trend.state, categories.state, districts.state, locations.state];
   const refused = states.some(isRefused);
-  const overviewData = overview.state.status === 'done' ? overview.state.data : null;
-  const cards = {
-    retryOverview: () => void loaders.overview(days),
-    retryTrend: () => void loadTrend(days, period),
-    retryCategories: () => void loaders.categories(days),
-    retryDistricts: () => void loaders.districts(days),
-    retryLocations: () => {
-      mapFitted.current = false;
-      void loaders.locations(days);
-    },
-  };
+  // Kept from one drawing to the next, so that each answer draws again only its own card.
+  const retryOverview = useCallback(() => void loaders.overview(days), [loaders, days]);
+  const retryTrend = useCallback(() => void loadTrend(days, period), [loadTrend, days, period]);
+  const retryCategories = useCallback(() => void loaders.categories(days), [loaders, days]);
+  const retryDistricts = useCallback(() => void loaders.districts(days), [loaders, days]);
+  const retryLocations = useCallback(() => {
+    mapFitted.current = false;
+    void loaders.locations(days);
+  }, [loaders, days]);
 
   return (
     <PageScaffold title="Thống kê" actions={<WindowMenu days={days} onChoose={chooseDays} />}>
@@ -168,44 +175,27 @@ export function AdminAnalyticsScreen({ openReport }: AdminAnalyticsScreenProps) 
             <RefusalView />
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-              <KpiGrid state={overview.state} onRetry={cards.retryOverview} />
-              <Card title="Phân bổ trạng thái">
-                <CardBody state={overview.state} height={140} onRetry={cards.retryOverview}>
-                  {() => <StatusBody overview={overviewData ?? {}} />}
-                </CardBody>
-              </Card>
-              <Card
-                title="Xu hướng số tin"
-                header={<PeriodChips period={period} onChoose={_setPeriod} />}
-                gap={12}
-              >
-                <CardBody state={trend.state} height={120} onRetry={cards.retryTrend}>
-                  {(rows) =>
-                    rows.length === 0 ? (
-                      <CardText text="Chưa có dữ liệu." height={60} />
-                    ) : (
-                      <TrendBody rows={rows} />
-                    )
-                  }
-                </CardBody>
-              </Card>
+              <KpiGrid state={overview.state} onRetry={retryOverview} />
+              <StatusCard state={overview.state} onRetry={retryOverview} />
+              <TrendCard state={trend.state} period={period} onChoose={_setPeriod} onRetry={retryTrend} />
               <RankingCard
                 title="Phân loại tin báo"
                 state={categories.state}
                 rank={categoryRanking}
-                onRetry={cards.retryCategories}
+                onRetry={retryCategories}
               />
               <RankingCard
                 title="Số tin theo xã/phường"
                 state={districts.state}
                 rank={districtRanking}
-                onRetry={cards.retryDistricts}
+                onRetry={retryDistricts}
               />
-              <Card title="Bản đồ tin báo" gap={10}>
-                <CardBody state={locations.state} height={mapHeightPx} onRetry={cards.retryLocations} framed>
-                  {(rows) => <MapBody rows={rows} openReport={openReport} fittedRef={mapFitted} />}
-                </CardBody>
-              </Card>
+              <MapCard
+                state={locations.state}
+                openReport={openReport}
+                fittedRef={mapFitted}
+                onRetry={retryLocations}
+              />
             </Box>
           )}
         </Box>
@@ -230,6 +220,9 @@ function RefusalView() {
 
 function WindowMenu({ days, onChoose }: { days: number; onChoose: (days: number) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is put in place at its first opening, not with the page's first frame; it then stays,
+  // so that it closes with its animation.
+  const [menuPlaced, setMenuPlaced] = useState(false);
   const close = () => setAnchor(null);
   useBackHandler(anchor !== null, close);
   return (
@@ -240,28 +233,33 @@ function WindowMenu({ days, onChoose }: { days: number; onChoose: (days: number)
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           endIcon={<KeyboardArrowDown />}
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onClick={(e) => {
+            setMenuPlaced(true);
+            setAnchor(e.currentTarget);
+          }}
           sx={{ minHeight: 48, whiteSpace: 'nowrap', textTransform: 'none' }}
         >
           {`${days} ngày`}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {windowChoices.map((value) => (
-          <MenuItem
-            key={value}
-            selected={value === days}
-            onClick={() => {
-              close();
-              onChoose(value);
-            }}
-            sx={{ minHeight: 48 }}
-          >
-            <ListItemIcon>{value === days && <Check fontSize="small" />}</ListItemIcon>
-            {`${value} ngày`}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuPlaced && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+          {windowChoices.map((value) => (
+            <MenuItem
+              key={value}
+              selected={value === days}
+              onClick={() => {
+                close();
+                onChoose(value);
+              }}
+              sx={{ minHeight: 48 }}
+            >
+              <ListItemIcon>{value === days && <Check fontSize="small" />}</ListItemIcon>
+              {`${value} ngày`}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
@@ -351,16 +349,24 @@ function CardBody<T>({
       </Box>
     );
   }
+  // Only turning: the arc that grows and shrinks would have the page restyled and repainted every
+  // frame while the cards are being drawn.
   return (
     <Box sx={{ ...frame, height, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Đang tải" />
+      <CircularProgress disableShrink aria-label="Đang tải" />
     </Box>
   );
 }
 
 const kpiLabels = ['Tổng số tin', 'Chờ / đang xác minh', 'Đã xác nhận đúng', 'Phản hồi TB'] as const;
 
-function KpiGrid({ state, onRetry }: { state: Pending<JsonRecord>; onRetry: () => void }) {
+const KpiGrid = memo(function KpiGrid({
+  state,
+  onRetry,
+}: {
+  state: Pending<JsonRecord>;
+  onRetry: () => void;
+}) {
   return (
     <Box component="section" aria-label="Số liệu chính">
       <CardBody state={state} height={90} onRetry={onRetry}>
@@ -417,7 +423,23 @@ function KpiGrid({ state, onRetry }: { state: Pending<JsonRecord>; onRetry: () =
       </CardBody>
     </Box>
   );
-}
+});
+
+const StatusCard = memo(function StatusCard({
+  state,
+  onRetry,
+}: {
+  state: Pending<JsonRecord>;
+  onRetry: () => void;
+}) {
+  return (
+    <Card title="Phân bổ trạng thái">
+      <CardBody state={state} height={140} onRetry={onRetry}>
+        {(overview) => <StatusBody overview={overview} />}
+      </CardBody>
+    </Card>
+  );
+});
 
 function StatusBody({ overview }: { overview: JsonRecord }) {
   const slices = useMemo(() => statusSlices(overview), [overview]);
@@ -483,11 +505,58 @@ function PeriodChips({ period, onChoose }: { period: TrendPeriod; onChoose: (per
   );
 }
 
-function TrendBody({ rows }: { rows: JsonRecord[] }) {
+const TrendCard = memo(function TrendCard({
+  state,
+  period,
+  onChoose,
+  onRetry,
+}: {
+  state: Pending<JsonRecord[]>;
+  period: TrendPeriod;
+  onChoose: (period: TrendPeriod) => void;
+  onRetry: () => void;
+}) {
+  const [measure, width] = useObservedWidth();
+  return (
+    <Card title="Xu hướng số tin" header={<PeriodChips period={period} onChoose={onChoose} />} gap={12}>
+      <Box ref={measure}>
+        <CardBody state={state} height={120} onRetry={onRetry}>
+          {(rows) =>
+            rows.length === 0 ? (
+              <CardText text="Chưa có dữ liệu." height={60} />
+            ) : (
+              <TrendBody rows={rows} width={width} />
+            )
+          }
+        </CardBody>
+      </Box>
+    </Card>
+  );
+});
+
+/**
+ * The width the box was laid out at, as the browser reports it after a layout (undefined before the
+ * first one). The trend chart is handed it, rather than measuring itself as it is first drawn: that
+ * would lay the page out in the middle of drawing it, and draw the chart a second time at its size.
+ */
+function useObservedWidth(): [(element: HTMLElement | null) => (() => void) | undefined, number | undefined] {
+  const [width, setWidth] = useState<number>();
+  const measure = useCallback((element: HTMLElement | null) => {
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(Math.floor(entry.contentRect.width));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [measure, width];
+}
+
+function TrendBody({ rows, width }: { rows: JsonRecord[]; width: number | undefined }) {
   const points = useMemo(() => trendPoints(rows), [rows]);
   const { charts, failed, retry } = useChartCode();
   if (!charts) return <ChartPlaceholder height={trendHeightPx} failed={failed} onRetry={retry} />;
-  return <charts.VolumeTrendChart points={points} />;
+  return <charts.VolumeTrendChart points={points} width={width || undefined} />;
 }
 
 const ringSizePx = 120;
@@ -517,13 +586,13 @@ function ChartPlaceholder({
           </Button>
         </Box>
       ) : (
-        <CircularProgress size={28} aria-label="Đang tải" />
+        <CircularProgress size={28} disableShrink aria-label="Đang tải" />
       )}
     </Box>
   );
 }
 
-function RankingCard({
+const RankingCard = memo(function RankingCard({
   title,
   state,
   rank,
@@ -548,7 +617,27 @@ function RankingCard({
       </CardBody>
     </Card>
   );
-}
+});
+
+const MapCard = memo(function MapCard({
+  state,
+  openReport,
+  fittedRef,
+  onRetry,
+}: {
+  state: Pending<JsonRecord[]>;
+  openReport: ((id: string) => Promise<unknown>) | undefined;
+  fittedRef: React.RefObject<boolean>;
+  onRetry: () => void;
+}) {
+  return (
+    <Card title="Bản đồ tin báo" gap={10}>
+      <CardBody state={state} height={mapHeightPx} onRetry={onRetry} framed>
+        {(rows) => <MapBody rows={rows} openReport={openReport} fittedRef={fittedRef} />}
+      </CardBody>
+    </Card>
+  );
+});
 
 function MapBody({
   rows,

@@ -8,7 +8,8 @@ import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
 import { ChartsGrid } from '@mui/x-charts/ChartsGrid';
 import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { AreaPlot, LinePlot } from '@mui/x-charts/LineChart';
-import { PiePlot } from '@mui/x-charts/PieChart';
+import { usePieSeriesContext } from '@mui/x-charts/hooks';
+import { PieArcPlot } from '@mui/x-charts/PieChart';
 import {
   useChartCartesianAxis,
   useChartHighlight,
@@ -76,6 +77,30 @@ const ringPlugins = [useChartHighlight] as const;
 type TrendSignatures = [UseChartCartesianAxisSignature<'line'>, UseChartHighlightSignature<'line'>];
 const trendPlugins = [useChartCartesianAxis, useChartHighlight] as const;
 
+/** The ring's sections, without the arc labels the ring never shows, about the chart's centre. */
+function RingPlot() {
+  const pie = usePieSeriesContext();
+  if (!pie) return null;
+  return (
+    <g transform={`translate(${ringSizePx / 2}, ${ringSizePx / 2})`}>
+      {pie.seriesOrder.map((id) => {
+        const series = pie.series[id];
+        return series ? (
+          <PieArcPlot
+            key={id}
+            seriesId={id}
+            data={series.data}
+            innerRadius={ringHoleRadius}
+            outerRadius={ringHoleRadius + ringThickness}
+            skipAnimation
+            slots={{ pieArc: RingSection }}
+          />
+        ) : null;
+      })}
+    </g>
+  );
+}
+
 /** The ring of the statuses that have reports; touching it does nothing. */
 export function StatusRing({ slices }: { slices: readonly StatusSlice[] }) {
   const series = useMemo(
@@ -101,7 +126,7 @@ export function StatusRing({ slices }: { slices: readonly StatusSlice[] }) {
         skipAnimation
       >
         <ChartsSurface>
-          <PiePlot slots={{ pieArc: RingSection }} />
+          <RingPlot />
         </ChartsSurface>
       </ChartsDataProvider>
     </Box>
@@ -251,8 +276,11 @@ function TrendPointer({ points, axisMax }: { points: readonly TrendPoint[]; axis
   );
 }
 
-/** The volume of reports per bucket, oldest first, with the tooltip of the bucket under the finger. */
-export function VolumeTrendChart({ points }: { points: readonly TrendPoint[] }) {
+/**
+ * The volume of reports per bucket, oldest first, with the tooltip of the bucket under the finger.
+ * `width` is the box's laid-out width when the page knows it; without it the chart measures its box.
+ */
+export function VolumeTrendChart({ points, width }: { points: readonly TrendPoint[]; width?: number }) {
   const axisMax = trendAxisMax(points);
   const chart = useMemo(() => {
     const indices = points.map((_, i) => i);
@@ -283,6 +311,7 @@ export function VolumeTrendChart({ points }: { points: readonly TrendPoint[] }) 
     <Box sx={{ position: 'relative', height: trendHeightPx, width: '100%' }}>
       <ChartsDataProvider<'line', TrendSignatures>
         plugins={trendPlugins}
+        width={width}
         height={trendHeightPx}
         margin={plotInset}
         xAxis={chart.xAxis}

@@ -17,10 +17,19 @@ import { categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabu
 /** The four report statuses, in the order of the ring and its legend. */
 export const analyticsStatuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'] as const;
 
+const statusStyles = new Map<string | undefined, { label: string; color: string }>();
+/** Statuses of every spelling are drawn; only so many are remembered. */
+const rememberedStatuses = 32;
+
 /** Label and colour of a status on this page; anything but the four is drawn as a new report. */
 export function analyticsStatusStyle(status: string | undefined): { label: string; color: string } {
+  // Asked once per pin of the map, thousands of times for a handful of statuses.
+  const known = statusStyles.get(status);
+  if (known) return known;
   const { label, color } = statusBadgeStyle(status, false);
-  return { label, color: argbCss(color) };
+  const style = { label, color: argbCss(color) };
+  if (statusStyles.size < rememberedStatuses) statusStyles.set(status, style);
+  return style;
 }
 
 /** The count of a status in the overview; a `byStatus` that is not an object counts nothing. */
@@ -77,9 +86,16 @@ const leadingDate = /^(\d{4})-(\d{2})-(\d{2})/;
  * the text must not move it to another day here. Text that is not an ISO date shows unchanged.
  */
 export function _formatBucketDate(date: string): string {
-  const match = leadingDate.exec(date.trim());
-  if (!match || !isValid(parseISO(date.trim()))) return date;
-  return `${match[3]}/${match[2]}`;
+  const text = date.trim();
+  const match = leadingDate.exec(text);
+  if (!match) return date;
+  const [, year, month, day] = match.map(Number) as [number, number, number, number];
+  // A bare day, as the buckets come, is checked here; a longer text (a time, an offset) by the parser.
+  const valid =
+    text.length === 10
+      ? month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate()
+      : isValid(parseISO(text));
+  return valid ? `${match[3]}/${match[2]}` : date;
 }
 
 export interface TrendPoint {
