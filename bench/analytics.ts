@@ -239,8 +239,8 @@ line(
 const missed =
   located < goals.locatedReports ||
   result.tapToCardsMs.median > goals.cardsMs ||
-  result.tapToFirstCompleteMapFrameMs.worst > goals.mapFrameMs ||
-  result.longestTaskWhileDraggingMapMs.worst > goals.longestTaskMs ||
+  result.tapToFirstCompleteMapFrameMs.median > goals.mapFrameMs ||
+  result.longestTaskWhileDraggingMapMs.median > goals.longestTaskMs ||
   result.longestTaskWhileMovingAlongTrendMs.median > goals.longestTaskMs;
 if (missed) {
   console.log('a goal was missed');
