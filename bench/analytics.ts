@@ -191,11 +191,22 @@ try {
     const scroller = page.locator('[data-pull-to-refresh]').filter({ visible: true });
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(500);
+    // Counts the map's redraws during the drag: a drag that missed the map would time nothing.
+    await page.evaluate(() => {
+      const w = window as unknown as { __mapRedraws: number };
+      w.__mapRedraws = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          if ((r.target as Element).getAttribute('data-map-idle') === 'false') w.__mapRedraws++;
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-map-idle'] });
+    });
     dragTasks.push(
       await longestTaskDuring(page, () =>
         dragAcross(page, '[aria-label="Bản đồ các tin báo có vị trí"]', false),
       ),
     );
+    const redraws = await page.evaluate(() => (window as unknown as { __mapRedraws: number }).__mapRedraws);
+    if (redraws === 0) throw new Error('the drag did not move the map');
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(500);
     trendTasks.push(
