@@ -35,8 +35,8 @@ function muiWithoutCssVariableThemes(): Plugin {
   };
 }
 
-/** The analytics page and its charts: nearly all of their code runs as the page draws its cards. */
-const eagerChunks = new Set(['admin_analytics_screen', 'analytics_charts']);
+/** Fetched ahead while the app is idle, and nearly all of their code runs when they first draw: the analytics page, its charts, the map. */
+const eagerChunks = new Set(['admin_analytics_screen', 'analytics_charts', 'map_view_impl']);
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
