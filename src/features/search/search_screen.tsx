@@ -1,6 +1,6 @@
 // The search assistant: a question in ordinary Vietnamese, the backend's reading of it as a filter, and
 // the real reports and signals matching that filter.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   memo,
   startTransition,
@@ -31,9 +31,36 @@ import { measureRow } from '@/shared/windowed_cards';
 import { searchRepositoryProvider } from '@/features/search/search_repository';
 
 export function SearchScreen() {
+  const [resultsElement, setResultsElement] = useState<HTMLDivElement | null>(null);
+  // The question goes to the answers below; the page itself holds no answer, so an answer redraws only
+  // the answers' area, not the title bar and the question field.
+  const askerRef = useRef<((question: string) => void) | null>(null);
+  const ask = useCallback((question: string) => askerRef.current?.(question), []);
+
+  return (
+    <AskPage
+      title="Trợ lý tìm kiếm"
+      heading="Tìm kiếm bằng ngôn ngữ tự nhiên (AI cục bộ)"
+      note={
+        'Ví dụ: "tin cháy nổ ở Buôn Ma Thuột tháng trước". AI chỉ hiểu câu hỏi thành bộ lọc — kết quả luôn là dữ liệu thật, không phải câu trả lời do AI tự tạo ra.'
+      }
+      buttonLabel="Tìm kiếm"
+      onAsk={ask}
+      resultsRef={setResultsElement}
+    >
+      <SearchAnswers askerRef={askerRef} scrollElement={resultsElement} />
+    </AskPage>
+  );
+}
+
+interface SearchAnswersProps {
+  askerRef: RefObject<((question: string) => void) | null>;
+  scrollElement: HTMLElement | null;
+}
+
+function SearchAnswers({ askerRef, scrollElement }: SearchAnswersProps) {
   const repository = useRead(searchRepositoryProvider);
   const { state, run } = usePending<JsonRecord>();
-  const [resultsElement, setResultsElement] = useState<HTMLDivElement | null>(null);
 
   // The newest question is the one shown: an older answer arriving later is dropped.
   const _runSearch = useCallback(
@@ -44,29 +71,24 @@ export function SearchScreen() {
     },
     [run, repository],
   );
+  useLayoutEffect(() => {
+    askerRef.current = _runSearch;
+    return () => {
+      askerRef.current = null;
+    };
+  }, [askerRef, _runSearch]);
 
   return (
-    <AskPage
-      title="Trợ lý tìm kiếm"
-      heading="Tìm kiếm bằng ngôn ngữ tự nhiên (AI cục bộ)"
-      note={
-        'Ví dụ: "tin cháy nổ ở Buôn Ma Thuột tháng trước". AI chỉ hiểu câu hỏi thành bộ lọc — kết quả luôn là dữ liệu thật, không phải câu trả lời do AI tự tạo ra.'
+    <AnswerBody
+      state={state}
+      idleText="Nhập câu hỏi và bấm Tìm kiếm."
+      failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
+      unreadText={
+        'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
       }
-      buttonLabel="Tìm kiếm"
-      onAsk={_runSearch}
-      resultsRef={setResultsElement}
     >
-      <AnswerBody
-        state={state}
-        idleText="Nhập câu hỏi và bấm Tìm kiếm."
-        failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
-        unreadText={
-          'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
-        }
-      >
-        {(answer) => <SearchResults answer={answer} scrollElement={resultsElement} />}
-      </AnswerBody>
-    </AskPage>
+      {(answer) => <SearchResults answer={answer} scrollElement={scrollElement} />}
+    </AnswerBody>
   );
 }
 
