@@ -2,6 +2,7 @@
 // The thread shows what it loaded and what was sent from it; nothing refreshes it by itself.
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -166,12 +167,16 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
       const page = await asked;
       ahead.current = null;
       if (!isMounted()) return;
-      // Read again: a send may have added a message at the other end meanwhile.
-      update({
-        messages: [...live.current.messages, ...listed(page)],
-        hasMore: page.length >= pageSize,
-        loadingMore: false,
-      });
+      // Read again: a send may have added a message at the other end meanwhile. Drawn in a render of
+      // its own, which yields to the frames: a page asked for early is here within the tap, and drawing
+      // it there made one long task of the tap and the page.
+      startTransition(() =>
+        update({
+          messages: [...live.current.messages, ...listed(page)],
+          hasMore: page.length >= pageSize,
+          loadingMore: false,
+        }),
+      );
     } catch {
       // Silent: the list stays as it was and the button stays for another try.
       if (isMounted()) update({ loadingMore: false });
