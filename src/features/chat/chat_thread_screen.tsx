@@ -2,7 +2,6 @@
 // The thread shows what it loaded and what was sent from it; nothing refreshes it by itself.
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -131,7 +130,7 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
   // The page before the oldest message, asked for once the paging button comes near the view, so that
   // the tap draws it at once: messages before a time do not change. Kept with the key of the message
   // it pages from; a failure is forgotten, and the tap then asks again.
-  const ahead = useRef<{ from: number; page: Promise<JsonRecord[]> } | null>(null);
+  const ahead = useRef<{ from: number; page: Promise<JsonRecord[]>; arrived?: JsonRecord[] } | null>(null);
   const olderPage = useCallback(
     (oldest: Entry): Promise<JsonRecord[]> => {
       const known = ahead.current;
@@ -140,11 +139,17 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
       const page = before
         ? repository.listMessages(channelType, districtId, before)
         : Promise.reject(new TypeError('the oldest message has no time to page from'));
-      const entry = { from: oldest.key, page };
+      const entry: { from: number; page: Promise<JsonRecord[]>; arrived?: JsonRecord[] } = {
+        from: oldest.key,
+        page,
+      };
       ahead.current = entry;
-      page.catch(() => {
-        if (ahead.current === entry) ahead.current = null;
-      });
+      page.then(
+        (arrived) => void (entry.arrived = arrived),
+        () => {
+          if (ahead.current === entry) ahead.current = null;
+        },
+      );
       return page;
     },
     [repository, channelType, districtId],
@@ -156,10 +161,28 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
     if (oldest && hasMore && !loadingMore) void olderPage(oldest).catch(() => undefined);
   }, [olderPage]);
 
+  // Read again when adding: a send may have added a message at the other end meanwhile.
+  const addOlder = useCallback(
+    (page: readonly JsonRecord[]) =>
+      update({
+        messages: [...live.current.messages, ...listed(page)],
+        hasMore: page.length >= pageSize,
+        loadingMore: false,
+      }),
+    [update, listed],
+  );
+
   const loadMore = useCallback(async () => {
     const { messages, loadingMore } = live.current;
     const oldest = messages[messages.length - 1];
     if (!oldest || loadingMore) return;
+    // A page asked for early and already here is drawn with the tap itself, without a busy button.
+    const known = ahead.current;
+    if (known && known.from === oldest.key && known.arrived) {
+      ahead.current = null;
+      addOlder(known.arrived);
+      return;
+    }
     // The request goes out before the busy button is drawn: the tap's own redraw does not hold it up.
     const asked = olderPage(oldest);
     update({ loadingMore: true });
@@ -167,21 +190,12 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
       const page = await asked;
       ahead.current = null;
       if (!isMounted()) return;
-      // Read again: a send may have added a message at the other end meanwhile. Drawn in a render of
-      // its own, which yields to the frames: a page asked for early is here within the tap, and drawing
-      // it there made one long task of the tap and the page.
-      startTransition(() =>
-        update({
-          messages: [...live.current.messages, ...listed(page)],
-          hasMore: page.length >= pageSize,
-          loadingMore: false,
-        }),
-      );
+      addOlder(page);
     } catch {
       // Silent: the list stays as it was and the button stays for another try.
       if (isMounted()) update({ loadingMore: false });
     }
-  }, [isMounted, update, listed, olderPage]);
+  }, [isMounted, update, olderPage, addOlder]);
 
   const typed = useCallback((text: string) => {
     inputRef.current = text;
