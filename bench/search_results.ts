@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { launch, throttle } from './browser.ts';
 import { startDemoServer } from './demo_server.ts';
 
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const question = 'tin ở Bến Nghé 60 ngày qua';
 const wanted = { reports: 200, signals: 200 };
 const goals = { drawnAfterAnswerMs: 300, longestTaskMs: 50, elements: 1500 };

@@ -31,7 +31,7 @@ export interface WindowedCardsProps {
 
 // Sizes come from the resize observer, after the frame's own layout: reading offsetHeight while the
 // rows mount would force that layout inside the render that adds them.
-function measureRow(
+export function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,

@@ -1,6 +1,6 @@
 // An administrator's list page: a titled page whose body is pulled down to reload, showing progress, the
 // refusal of a signed-in user who may not see the list, the failure with "Thử lại", the empty sentence, or
-// the windowed cards.
+// the windowed cards (the list cards of `card_text`, styled by one sheet around them).
 import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Lock from '@mui/icons-material/Lock';
@@ -10,6 +10,7 @@ import { usePending, type Pending } from '@/core/pending';
 import { PendingBody } from '@/core/pending_body';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import type { IconComponent } from '@/core/theme';
+import { ListCardSheet } from '@/shared/card_text';
 import { ListNotice } from '@/shared/list_notice';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { WindowedCards } from '@/shared/windowed_cards';
@@ -92,14 +93,16 @@ export function WindowedListPage({
               ) : records.length === 0 ? (
                 <ListNotice icon={emptyIcon} text={emptyText} />
               ) : (
-                <WindowedCards
-                  label={label}
-                  count={records.length}
-                  scrollElement={scrollElement}
-                  estimatePx={estimatePx}
-                  itemKey={itemKey}
-                  renderItem={renderItem}
-                />
+                <ListCardSheet>
+                  <WindowedCards
+                    label={label}
+                    count={records.length}
+                    scrollElement={scrollElement}
+                    estimatePx={estimatePx}
+                    itemKey={itemKey}
+                    renderItem={renderItem}
+                  />
+                </ListCardSheet>
               )
             }
           </PendingBody>

@@ -7,7 +7,7 @@ import { readCount, readOptionalString, readString, type JsonRecord } from '@/co
 import { useMessenger } from '@/core/messenger';
 import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { CardButton, CardPart, CardText, ListCard } from '@/shared/card_text';
+import { CardButton, CardPart, ListCard, ListCardText } from '@/shared/card_text';
 import { useGuardedList, WindowedListPage } from '@/shared/windowed_list_page';
 import { lockedCitizensRepositoryProvider } from '@/features/admin_citizens/locked_citizens_repository';
 
@@ -16,10 +16,27 @@ const deniedText = 'Chỉ quản trị viên mới xem được danh sách tài 
 const isForbidden = (error: unknown) => error instanceof ApiError && error.response?.status === 403;
 
 /** When the account was locked, in local time; a text that does not parse is shown as received. */
+// A list scrolled to its end draws every card once, and a time keeps its text for the whole session.
+const formattedTimes = new Map<string, string>();
+const maxFormattedTimes = 5000;
+
 export function lockedAtText(value: unknown): string {
   if (typeof value !== 'string') return '';
-  return formatIsoDate(value, 'dd/MM/yyyy HH:mm', value);
+  let text = formattedTimes.get(value);
+  if (text === undefined) {
+    text = formatIsoDate(value, 'dd/MM/yyyy HH:mm', value);
+    if (formattedTimes.size >= maxFormattedTimes) formattedTimes.clear();
+    formattedTimes.set(value, text);
+  }
+  return text;
 }
+
+// The open lock of the button as plain markup: one element per card instead of an icon component each.
+const lockOpenIcon = (
+  <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden focusable="false">
+    <path d="M12 17c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m6-9h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6h1.9c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m0 12H6V10h12z" />
+  </svg>
+);
 
 export function LockedCitizensScreen() {
   const repository = useRead(lockedCitizensRepositoryProvider);
@@ -111,18 +128,18 @@ const LockedCitizenCard = memo(function LockedCitizenCard({
   const username = readOptionalString(citizen, 'username');
   return (
     <ListCard>
-      <CardText>
+      <ListCardText>
         <h2>{readString(citizen, 'fullName') || '(Chưa có tên)'}</h2>
         <p>SĐT: {readString(citizen, 'phoneNumber') || '—'}</p>
         {username !== undefined && <p>Tên đăng nhập: {username}</p>}
         <p>Số tin báo bị xác nhận sai: {readCount(citizen, 'falseReportCount')}</p>
         <p>Khóa lúc: {lockedAtText(citizen.lockedAt)}</p>
-      </CardText>
+      </ListCardText>
       <CardPart>
         <CardButton
           variant="contained"
           fullWidth
-          startIcon={<LockOpen />}
+          startIcon={lockOpenIcon}
           disabled={busy || id === undefined}
           onClick={() => id !== undefined && onUnlock(id)}
         >

@@ -7,7 +7,7 @@ import { readOptionalString, readString, type JsonRecord } from '@/core/json';
 import { useMessenger } from '@/core/messenger';
 import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { CardButton, CardButtonPair, CardPart, CardText, ListCard } from '@/shared/card_text';
+import { CardButton, CardButtonPair, CardPart, ListCard, ListCardText } from '@/shared/card_text';
 import { PlainSelect, type PlainSelectOption } from '@/shared/plain_select';
 import { useGuardedList, WindowedListPage } from '@/shared/windowed_list_page';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
@@ -164,13 +164,13 @@ const PendingOfficerCard = memo(function PendingOfficerCard({
   const usable = id !== undefined && !busy;
   return (
     <ListCard>
-      <CardText>
+      <ListCardText>
         {fullName && <h2>{fullName}</h2>}
         <p>Tên đăng nhập: {detail(officer, 'username')}</p>
         <p>SĐT: {detail(officer, 'phoneNumber')}</p>
         <p>CCCD/CMND: {detail(officer, 'cccdNumber')}</p>
         <p>Địa chỉ: {detail(officer, 'address')}</p>
-      </CardText>
+      </ListCardText>
       <CardPart>
         <PlainSelect
           label="Địa bàn phụ trách"

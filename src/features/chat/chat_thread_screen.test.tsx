@@ -167,6 +167,63 @@ describe('ChatThreadScreen loading and paging', () => {
     expect(screen.queryByText('Không tải được tin nhắn.')).not.toBeInTheDocument();
   });
 
+  describe('once the paging button nears the view', () => {
+    // The one observer the button makes, told by the test when the button comes near.
+    let near: (() => void) | null = null;
+    beforeAll(() => {
+      class NearObserver {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          near = () => this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {
+          near = null;
+        }
+      }
+      Object.defineProperty(window, 'IntersectionObserver', { configurable: true, value: NearObserver });
+    });
+    afterAll(() => {
+      Reflect.deleteProperty(window, 'IntersectionObserver');
+    });
+
+    it('asks for the older page early and draws it on the tap without asking again', async () => {
+      const { seen } = open((r) => json(200, { data: beforeOf(r) ? messages(20, 1) : messages(70, 21) }));
+      await screen.findByText('tin 70');
+      await waitFor(() => expect(near).not.toBeNull());
+      act(() => near!());
+      act(() => near!());
+      await waitFor(() => expect(seen.filter(isList)).toHaveLength(2));
+      // Asked for, not shown: the thread still shows what the officer asked to see.
+      expect(screen.queryByText('tin 1')).not.toBeInTheDocument();
+      fireEvent.click(pagingButton()!);
+      await screen.findByText('tin 1');
+      expect(drawnTexts()).toHaveLength(70);
+      expect(seen.filter(isList).map(beforeOf)).toEqual([null, '2026-03-01T00:21:00.000Z']);
+    });
+
+    it('asks again on the tap when the early ask failed', async () => {
+      let older = 0;
+      const { seen } = open((r) =>
+        !beforeOf(r)
+          ? json(200, { data: messages(70, 21) })
+          : older++ === 0
+            ? json(503, {})
+            : json(200, { data: messages(20, 1) }),
+      );
+      await screen.findByText('tin 70');
+      await waitFor(() => expect(near).not.toBeNull());
+      act(() => near!());
+      await waitFor(() => expect(older).toBe(1));
+      fireEvent.click(pagingButton()!);
+      await screen.findByText('tin 1');
+      expect(seen.filter(isList).map(beforeOf)).toEqual([
+        null,
+        '2026-03-01T00:21:00.000Z',
+        '2026-03-01T00:21:00.000Z',
+      ]);
+    });
+  });
+
   it('draws only the rows near the viewport of a long thread', async () => {
     viewportPx = 700;
     try {

@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -41,9 +42,21 @@ export interface ChatThreadScreenProps {
 export const pageSize = 50;
 const pagingRowPx = 56;
 
+// A page of older messages draws a few dozen bubbles in one go, and a message keeps its time's text for
+// the whole session.
+const formattedTimes = new Map<string, string>();
+const maxFormattedTimes = 5000;
+
 /** The time under a bubble. */
 export function formatTime(value: unknown): string {
-  return formatIsoDate(value, 'HH:mm dd/MM');
+  if (typeof value !== 'string') return formatIsoDate(value, 'HH:mm dd/MM');
+  let text = formattedTimes.get(value);
+  if (text === undefined) {
+    text = formatIsoDate(value, 'HH:mm dd/MM');
+    if (formattedTimes.size >= maxFormattedTimes) formattedTimes.clear();
+    formattedTimes.set(value, text);
+  }
+  return text;
 }
 
 type Entry = ListedMessage<JsonRecord>;
@@ -69,7 +82,16 @@ const initialState: ThreadState = {
   error: null,
 };
 
+// The title bar is drawn once: the thread's pages, sends and typing redraw only the body below it.
 export function ChatThreadScreen({ channelType, districtId, districtName }: ChatThreadScreenProps) {
+  return (
+    <PageScaffold title={districtName}>
+      <ChatThread channelType={channelType} districtId={districtId} />
+    </PageScaffold>
+  );
+}
+
+function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'districtName'>) {
   const repository = useRead(chatRepositoryProvider);
   const messenger = useMessenger();
   const isMounted = useMounted();
@@ -105,27 +127,75 @@ export function ChatThreadScreen({ channelType, districtId, districtName }: Chat
     void load();
   }, [repository, channelType, districtId, isMounted, update, listed]);
 
-  const loadMore = useCallback(async () => {
-    const { messages, loadingMore } = live.current;
-    const oldest = messages[messages.length - 1];
-    if (!oldest || loadingMore) return;
-    update({ loadingMore: true });
-    try {
+  // The page before the oldest message, asked for once the paging button comes near the view, so that
+  // the tap draws it at once: messages before a time do not change. Kept with the key of the message
+  // it pages from; a failure is forgotten, and the tap then asks again.
+  const ahead = useRef<{ from: number; page: Promise<JsonRecord[]>; arrived?: JsonRecord[] } | null>(null);
+  const olderPage = useCallback(
+    (oldest: Entry): Promise<JsonRecord[]> => {
+      const known = ahead.current;
+      if (known && known.from === oldest.key) return known.page;
       const before = parseMessageInstant(readString(oldest.message, 'createdAt'));
-      if (!before) throw new TypeError('the oldest message has no time to page from');
-      const page = await repository.listMessages(channelType, districtId, before);
-      if (!isMounted()) return;
-      // Read again: a send may have added a message at the other end meanwhile.
+      const page = before
+        ? repository.listMessages(channelType, districtId, before)
+        : Promise.reject(new TypeError('the oldest message has no time to page from'));
+      const entry: { from: number; page: Promise<JsonRecord[]>; arrived?: JsonRecord[] } = {
+        from: oldest.key,
+        page,
+      };
+      ahead.current = entry;
+      page.then(
+        (arrived) => void (entry.arrived = arrived),
+        () => {
+          if (ahead.current === entry) ahead.current = null;
+        },
+      );
+      return page;
+    },
+    [repository, channelType, districtId],
+  );
+
+  const prefetch = useCallback(() => {
+    const { messages, loadingMore, hasMore } = live.current;
+    const oldest = messages[messages.length - 1];
+    if (oldest && hasMore && !loadingMore) void olderPage(oldest).catch(() => undefined);
+  }, [olderPage]);
+
+  // Read again when adding: a send may have added a message at the other end meanwhile.
+  const addOlder = useCallback(
+    (page: readonly JsonRecord[]) =>
       update({
         messages: [...live.current.messages, ...listed(page)],
         hasMore: page.length >= pageSize,
         loadingMore: false,
-      });
+      }),
+    [update, listed],
+  );
+
+  const loadMore = useCallback(async () => {
+    const { messages, loadingMore } = live.current;
+    const oldest = messages[messages.length - 1];
+    if (!oldest || loadingMore) return;
+    // A page asked for early and already here is drawn with the tap itself, without a busy button.
+    const known = ahead.current;
+    if (known && known.from === oldest.key && known.arrived) {
+      ahead.current = null;
+      addOlder(known.arrived);
+      return;
+    }
+    // The request goes out before the busy button is drawn: the tap's own redraw does not hold it up.
+    const asked = olderPage(oldest);
+    update({ loadingMore: true });
+    try {
+      const page = await asked;
+      ahead.current = null;
+      if (!isMounted()) return;
+      addOlder(page);
     } catch {
       // Silent: the list stays as it was and the button stays for another try.
       if (isMounted()) update({ loadingMore: false });
     }
-  }, [repository, channelType, districtId, isMounted, update, listed]);
+  }, [isMounted, update, olderPage, addOlder]);
 
   const typed = useCallback((text: string) => {
     inputRef.current = text;
@@ -165,6 +235,12 @@ export function ChatThreadScreen({ channelType, districtId, districtName }: Chat
     [myOfficerId],
   );
 
+  // The same header while nothing about paging changes: typing and sends leave the list's rows alone.
+  const header = useMemo(
+    () => (hasMore ? <PagingButton busy={loadingMore} onPage={onPage} onNear={prefetch} /> : null),
+    [hasMore, loadingMore, onPage, prefetch],
+  );
+
   let body;
   if (loading) {
     body = (
@@ -180,7 +256,7 @@ export function ChatThreadScreen({ channelType, districtId, districtName }: Chat
     body = (
       <MessageList
         entries={messages}
-        header={hasMore ? <PagingButton busy={loadingMore} onPage={onPage} /> : null}
+        header={header}
         headerHeight={hasMore ? pagingRowPx : 0}
         renderMessage={renderMessage}
       />
@@ -188,18 +264,37 @@ export function ChatThreadScreen({ channelType, districtId, districtName }: Chat
   }
 
   return (
-    <PageScaffold title={districtName}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-        <InputRow value={input} sending={sending} onChange={typed} onSend={onSend} />
-      </Box>
-    </PageScaffold>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {body}
+      <InputRow value={input} sending={sending} onChange={typed} onSend={onSend} />
+    </Box>
   );
 }
 
-function PagingButton({ busy, onPage }: { busy: boolean; onPage: () => void }) {
+/** How close to the view the paging button comes before the older page is asked for. */
+const nearViewPx = 800;
+
+interface PagingButtonProps {
+  busy: boolean;
+  onPage: () => void;
+  /** The button has come within `nearViewPx` of the message list's view. */
+  onNear: () => void;
+}
+
+function PagingButton({ busy, onPage, onNear }: PagingButtonProps) {
+  const [row, setRow] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const scroller = row?.closest('[data-message-scroller]');
+    if (!row || !scroller || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => entries.some((entry) => entry.isIntersecting) && onNear(),
+      { root: scroller, rootMargin: `${nearViewPx}px 0px` },
+    );
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [row, onNear]);
   return (
-    <Box sx={{ height: pagingRowPx, display: 'grid', placeItems: 'center' }}>
+    <Box ref={setRow} sx={{ height: pagingRowPx, display: 'grid', placeItems: 'center' }}>
       <Button
         variant="text"
         // A tap starts work at once: the ripple's own redraws would hold up the older page.

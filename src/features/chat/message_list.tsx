@@ -47,7 +47,13 @@ const edgePx = 12;
 const marginPx = 300;
 export const maxWidth = 900;
 
-export function MessageList<T>({ entries, header, headerHeight, renderMessage }: MessageListProps<T>) {
+// Redrawn only for its own props: the thread's typing and busy flags leave it alone.
+export const MessageList = memo(function MessageList<T>({
+  entries,
+  header,
+  headerHeight,
+  renderMessage,
+}: MessageListProps<T>) {
   // The element for the effects that move it; the state for those that start with it.
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -218,7 +224,7 @@ export function MessageList<T>({ entries, header, headerHeight, renderMessage }:
       </div>
     </Box>
   );
-}
+}) as <T>(props: MessageListProps<T>) => ReactNode;
 
 // A row already drawn is skipped when the window moves or messages are added.
 const Row = memo(function Row<T>({ message, render }: { message: T; render: (message: T) => ReactNode }) {

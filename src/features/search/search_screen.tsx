@@ -1,6 +1,6 @@
 // The search assistant: a question in ordinary Vietnamese, the backend's reading of it as a filter, and
 // the real reports and signals matching that filter.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   memo,
   startTransition,
@@ -13,7 +13,6 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -28,12 +27,40 @@ import { signalSource, signalSummary, signalTrustLevel } from '@/records/signals
 import { trustLevelColor, trustLevelLabel } from '@/records/signals/signal_vocabulary';
 import { AnswerBody, AskPage } from '@/shared/ask_page';
 import { ListBadge, listBadgeRules } from '@/shared/list_badges';
+import { measureRow } from '@/shared/windowed_cards';
 import { searchRepositoryProvider } from '@/features/search/search_repository';
 
 export function SearchScreen() {
+  const [resultsElement, setResultsElement] = useState<HTMLDivElement | null>(null);
+  // The question goes to the answers below; the page itself holds no answer, so an answer redraws only
+  // the answers' area, not the title bar and the question field.
+  const askerRef = useRef<((question: string) => void) | null>(null);
+  const ask = useCallback((question: string) => askerRef.current?.(question), []);
+
+  return (
+    <AskPage
+      title="Trợ lý tìm kiếm"
+      heading="Tìm kiếm bằng ngôn ngữ tự nhiên (AI cục bộ)"
+      note={
+        'Ví dụ: "tin cháy nổ ở Buôn Ma Thuột tháng trước". AI chỉ hiểu câu hỏi thành bộ lọc — kết quả luôn là dữ liệu thật, không phải câu trả lời do AI tự tạo ra.'
+      }
+      buttonLabel="Tìm kiếm"
+      onAsk={ask}
+      resultsRef={setResultsElement}
+    >
+      <SearchAnswers askerRef={askerRef} scrollElement={resultsElement} />
+    </AskPage>
+  );
+}
+
+interface SearchAnswersProps {
+  askerRef: RefObject<((question: string) => void) | null>;
+  scrollElement: HTMLElement | null;
+}
+
+function SearchAnswers({ askerRef, scrollElement }: SearchAnswersProps) {
   const repository = useRead(searchRepositoryProvider);
   const { state, run } = usePending<JsonRecord>();
-  const [resultsElement, setResultsElement] = useState<HTMLDivElement | null>(null);
 
   // The newest question is the one shown: an older answer arriving later is dropped.
   const _runSearch = useCallback(
@@ -44,29 +71,24 @@ export function SearchScreen() {
     },
     [run, repository],
   );
+  useLayoutEffect(() => {
+    askerRef.current = _runSearch;
+    return () => {
+      askerRef.current = null;
+    };
+  }, [askerRef, _runSearch]);
 
   return (
-    <AskPage
-      title="Trợ lý tìm kiếm"
-      heading="Tìm kiếm bằng ngôn ngữ tự nhiên (AI cục bộ)"
-      note={
-        'Ví dụ: "tin cháy nổ ở Buôn Ma Thuột tháng trước". AI chỉ hiểu câu hỏi thành bộ lọc — kết quả luôn là dữ liệu thật, không phải câu trả lời do AI tự tạo ra.'
+    <AnswerBody
+      state={state}
+      idleText="Nhập câu hỏi và bấm Tìm kiếm."
+      failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
+      unreadText={
+        'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
       }
-      buttonLabel="Tìm kiếm"
-      onAsk={_runSearch}
-      resultsRef={setResultsElement}
     >
-      <AnswerBody
-        state={state}
-        idleText="Nhập câu hỏi và bấm Tìm kiếm."
-        failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
-        unreadText={
-          'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
-        }
-      >
-        {(answer) => <SearchResults answer={answer} scrollElement={resultsElement} />}
-      </AnswerBody>
-    </AskPage>
+      {(answer) => <SearchResults answer={answer} scrollElement={scrollElement} />}
+    </AnswerBody>
   );
 }
 
@@ -116,7 +138,7 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
   // that a slow phone draws the answer in two short turns rather than one long one.
   const signalsReady = useDeferredValue(signals, notYet) === signals;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <ResultsFrame>
       {interpreted && <_InterpretedChips interpreted={interpreted} />}
       <SectionHeading text={`Tin báo (${reports.length})`} />
       {reports.length === 0 ? (
@@ -144,24 +166,28 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
           />
         )
       )}
-    </Box>
+    </ResultsFrame>
   );
 }
 
+// The answer's headings and sentences as plain elements under one sheet written once per theme: the
+// answer's first drawing then styles only its cards.
+const ResultsFrame = styled('div')(
+  memoTheme(({ theme }) => ({
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 12,
+    '& > h3': { ...theme.typography.titleMedium, fontWeight: 700, margin: '8px 0 0' },
+    '& > p': { ...theme.typography.bodyMedium, margin: 0, color: theme.palette.text.secondary },
+  })),
+);
+
 function SectionHeading({ text }: { text: string }) {
-  return (
-    <Typography component="h3" variant="titleMedium" sx={{ fontWeight: 700, mt: 1 }}>
-      {text}
-    </Typography>
-  );
+  return <h3>{text}</h3>;
 }
 
 function NoneText({ text }: { text: string }) {
-  return (
-    <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-      {text}
-    </Typography>
-  );
+  return <p>{text}</p>;
 }
 
 const cardGapPx = 8;
@@ -198,10 +224,14 @@ function WindowedCards({ label, items, rowPx, scrollElement, renderCard }: Windo
     startTransition(() => setOffset((current) => (current === next ? current : next)));
   }, [scrollElement]);
   useLayoutEffect(() => {
-    measureOffset();
     const content = scrollElement?.firstElementChild;
     // Without the observer (an old engine) the offset is still looked at on every drawing.
-    if (!content || typeof ResizeObserver === 'undefined') return;
+    if (!content || typeof ResizeObserver === 'undefined') {
+      measureOffset();
+      return;
+    }
+    // The observer's first call comes in this frame, once the browser has laid the answer out: reading
+    // the list's place here instead would force that layout inside the render that adds the cards.
     const observer = new ResizeObserver(measureOffset);
     observer.observe(content);
     return () => observer.disconnect();
@@ -222,6 +252,7 @@ function WindowedCards({ label, items, rowPx, scrollElement, renderCard }: Windo
       : undefined,
     initialOffset: () => scrollElement?.scrollTop ?? 0,
     overscan: 4,
+    measureElement: measureRow,
     useFlushSync: false,
   });
   return (
@@ -321,9 +352,20 @@ const warningIcon = (
   </svg>
 );
 
+// A list scrolled to its end draws every card once, and a time keeps its text for the whole session.
+const formattedDates = new Map<string, string>();
+const maxFormattedDates = 5000;
+
 /** "dd/MM HH:mm" in local time; empty when absent, the text itself when it does not parse. */
 function formatResultDate(value: unknown): string {
-  return typeof value === 'string' ? formatIsoDateKept(value, 'dd/MM HH:mm', value) : '';
+  if (typeof value !== 'string') return '';
+  let text = formattedDates.get(value);
+  if (text === undefined) {
+    text = formatIsoDateKept(value, 'dd/MM HH:mm', value);
+    if (formattedDates.size >= maxFormattedDates) formattedDates.clear();
+    formattedDates.set(value, text);
+  }
+  return text;
 }
 
 const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
