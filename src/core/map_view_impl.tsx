@@ -79,11 +79,11 @@ const polygonFillPaint = {
   'fill-color': ['get', 'fillColor'],
   'fill-opacity': ['get', 'fillOpacity'],
   'fill-antialias': false,
-} satisfies maplibregl.FillLayerSpecification['paint'];
+} as const;
 const polygonLinePaint = {
   'line-color': ['get', 'lineColor'],
   'line-width': ['get', 'lineWidth'],
-} satisfies maplibregl.LineLayerSpecification['paint'];
+} as const;
 const shownLayout = { visibility: 'visible' } as const;
 const hiddenLayout = { visibility: 'none' } as const;
 function makeHandle(map: maplibregl.Map): MapViewHandle {
