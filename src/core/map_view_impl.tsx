@@ -73,17 +73,6 @@ const pinchAroundCentre = { around: 'center' } as const;
 /** A press that travels farther than this was a pan of the map, not a tap on the marker. */
 const tapSlopPx = 6;
 
-// The outline is the line layer's: the fill draws none of its own, one drawing program fewer to build
-// when polygons are first shown and one pass fewer in each frame.
-const polygonFillPaint = {
-  'fill-color': ['get', 'fillColor'],
-  'fill-opacity': ['get', 'fillOpacity'],
-  'fill-antialias': false,
-} as const;
-const polygonLinePaint = {
-  'line-color': ['get', 'lineColor'],
-  'line-width': ['get', 'lineWidth'],
-} as const;
 const shownLayout = { visibility: 'visible' } as const;
 const hiddenLayout = { visibility: 'none' } as const;
 function makeHandle(map: maplibregl.Map): MapViewHandle {
@@ -476,8 +465,24 @@ export default function MapViewImpl({
             symbols does not wait for it before its first complete frame. */}
         {polygonData && (
           <Source id={polygonSourceId} type="geojson" data={polygonData}>
-            <Layer id="polygon-fill" type="fill" layout={polygonLayout} paint={polygonFillPaint} />
-            <Layer id="polygon-line" type="line" layout={polygonLayout} paint={polygonLinePaint} />
+            <Layer
+              id="polygon-fill"
+              type="fill"
+              layout={polygonLayout}
+              // The outline is the line layer's: the fill draws none of its own, one drawing program
+              // fewer to build when polygons are first shown and one pass fewer in each frame.
+              paint={{
+                'fill-color': ['get', 'fillColor'],
+                'fill-opacity': ['get', 'fillOpacity'],
+                'fill-antialias': false,
+              }}
+            />
+            <Layer
+              id="polygon-line"
+              type="line"
+              layout={polygonLayout}
+              paint={{ 'line-color': ['get', 'lineColor'], 'line-width': ['get', 'lineWidth'] }}
+            />
           </Source>
         )}
         {symbolData && (
