@@ -35,14 +35,8 @@ function muiWithoutCssVariableThemes(): Plugin {
   };
 }
 
-/** Fetched ahead while the app is idle, and nearly all of their code runs when they first draw: the analytics page, its charts, the map, the search assistant and its answer pane. */
-const eagerChunks = new Set([
-  'admin_analytics_screen',
-  'analytics_charts',
-  'map_view_impl',
-  'search_screen',
-  'ask_page',
-]);
+/** Fetched ahead while the app is idle, and nearly all of their code runs when they first draw: the analytics page, its charts, the search assistant and its answer pane. */
+const eagerChunks = new Set(['admin_analytics_screen', 'analytics_charts', 'search_screen', 'ask_page']);
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
