@@ -56,3 +56,25 @@ export function formatIsoDateKept(value: unknown, pattern: string, fallback = ''
   }
   return text ?? fallback;
 }
+
+/**
+ * A formatter that keeps each text's result for the session: a long list scrolled to its end draws every
+ * card once, and the same times come back as it scrolls. Values that are not text go to `other`.
+ */
+export function rememberedDates(
+  format: (value: string) => string,
+  other: (value: unknown) => string = () => '',
+  most = 5000,
+): (value: unknown) => string {
+  const texts = new Map<string, string>();
+  return (value) => {
+    if (typeof value !== 'string') return other(value);
+    let text = texts.get(value);
+    if (text === undefined) {
+      text = format(value);
+      if (texts.size >= most) texts.clear();
+      texts.set(value, text);
+    }
+    return text;
+  };
+}

@@ -2,7 +2,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { ApiError } from '@/core/api_client';
-import { formatIsoDate } from '@/core/dates';
+import { formatIsoDate, rememberedDates } from '@/core/dates';
 import { readCount, readOptionalString, readString, type JsonRecord } from '@/core/json';
 import { useMessenger } from '@/core/messenger';
 import { useMounted } from '@/core/pending';
@@ -16,20 +16,7 @@ const deniedText = 'Chỉ quản trị viên mới xem được danh sách tài 
 const isForbidden = (error: unknown) => error instanceof ApiError && error.response?.status === 403;
 
 /** When the account was locked, in local time; a text that does not parse is shown as received. */
-// A list scrolled to its end draws every card once, and a time keeps its text for the whole session.
-const formattedTimes = new Map<string, string>();
-const maxFormattedTimes = 5000;
-
-export function lockedAtText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  let text = formattedTimes.get(value);
-  if (text === undefined) {
-    text = formatIsoDate(value, 'dd/MM/yyyy HH:mm', value);
-    if (formattedTimes.size >= maxFormattedTimes) formattedTimes.clear();
-    formattedTimes.set(value, text);
-  }
-  return text;
-}
+export const lockedAtText = rememberedDates((value) => formatIsoDate(value, 'dd/MM/yyyy HH:mm', value));
 
 // The open lock of the button as plain markup: one element per card instead of an icon component each.
 const lockOpenIcon = (

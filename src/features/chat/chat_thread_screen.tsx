@@ -18,7 +18,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme, type Theme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
-import { formatIsoDate } from '@/core/dates';
+import { formatIsoDate, rememberedDates } from '@/core/dates';
 import { readString, type JsonRecord } from '@/core/json';
 import { useMessageBarClearance, useMessenger } from '@/core/messenger';
 import { useIsTopPage } from '@/core/navigator';
@@ -42,22 +42,11 @@ export interface ChatThreadScreenProps {
 export const pageSize = 50;
 const pagingRowPx = 56;
 
-// A page of older messages draws a few dozen bubbles in one go, and a message keeps its time's text for
-// the whole session.
-const formattedTimes = new Map<string, string>();
-const maxFormattedTimes = 5000;
-
 /** The time under a bubble. */
-export function formatTime(value: unknown): string {
-  if (typeof value !== 'string') return formatIsoDate(value, 'HH:mm dd/MM');
-  let text = formattedTimes.get(value);
-  if (text === undefined) {
-    text = formatIsoDate(value, 'HH:mm dd/MM');
-    if (formattedTimes.size >= maxFormattedTimes) formattedTimes.clear();
-    formattedTimes.set(value, text);
-  }
-  return text;
-}
+export const formatTime = rememberedDates(
+  (value) => formatIsoDate(value, 'HH:mm dd/MM'),
+  (value) => formatIsoDate(value, 'HH:mm dd/MM'),
+);
 
 type Entry = ListedMessage<JsonRecord>;
 

@@ -16,7 +16,7 @@ import Chip from '@mui/material/Chip';
 import { styled } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { formatIsoDateKept } from '@/core/dates';
+import { formatIsoDateKept, rememberedDates } from '@/core/dates';
 import { readOptionalString, readRecord, readRecords, type JsonRecord } from '@/core/json';
 import { usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
@@ -352,21 +352,8 @@ const warningIcon = (
   </svg>
 );
 
-// A list scrolled to its end draws every card once, and a time keeps its text for the whole session.
-const formattedDates = new Map<string, string>();
-const maxFormattedDates = 5000;
-
 /** "dd/MM HH:mm" in local time; empty when absent, the text itself when it does not parse. */
-function formatResultDate(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  let text = formattedDates.get(value);
-  if (text === undefined) {
-    text = formatIsoDateKept(value, 'dd/MM HH:mm', value);
-    if (formattedDates.size >= maxFormattedDates) formattedDates.clear();
-    formattedDates.set(value, text);
-  }
-  return text;
-}
+const formatResultDate = rememberedDates((value) => formatIsoDateKept(value, 'dd/MM HH:mm', value));
 
 const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
   return (
