@@ -1,6 +1,8 @@
 // The analytics page under a 4x CPU slowdown with over 2,000 located reports in its 30-day window: time
 // from the tap on "Thống kê" to all six cards drawn with their data and to the first complete map frame,
 // and the longest main-thread task while dragging the map and while moving along the trend chart.
+// The tap comes once the admin menu has sat idle (its code fetched ahead and its map made); with
+// BENCH_TAP=at-once it comes as soon as the menu is drawn, which is measured and printed but not judged.
 // Run: npm run build:demo && npx tsx bench/analytics.ts   (BENCH_PORT, default 8865)
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
@@ -12,6 +14,7 @@ const goals = { cardsMs: 1000, mapFrameMs: 1500, longestTaskMs: 50, locatedRepor
 // 1,500 reports per ward put about 2,200 located reports of every ward into the last 30 days.
 const env = { DEMO_REPORT_COUNT: '1500', ACCESS_TOKEN_TTL_SECONDS: '3600' };
 const port = Number(process.env.BENCH_PORT ?? 8865);
+const tapAtOnce = process.env.BENCH_TAP === 'at-once';
 
 // Plain script text: the bundler that runs this file would wrap named closures in helpers the page lacks.
 const watchScript = `(() => {
@@ -152,7 +155,7 @@ try {
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
     await page.getByRole('button', { name: 'Quản trị' }).first().click();
     await page.getByText('Thống kê', { exact: true }).waitFor();
-    await page.waitForLoadState('networkidle');
+    if (!tapAtOnce) await page.waitForLoadState('networkidle');
     await page.evaluate(watchScript);
     await throttle(page, { network: false });
 
@@ -227,6 +230,7 @@ const summary = (values: number[]) => {
 };
 const result = {
   measuredAt: new Date().toISOString(),
+  tap: tapAtOnce ? 'as soon as the admin menu is drawn' : 'once the admin menu has sat idle',
   profile: '4x CPU slowdown, no network limit, 390x844, software WebGL (no GPU), first visit each run',
   locatedReportsInWindow: located,
   tapToCardsMs: summary(cards),
@@ -235,7 +239,10 @@ const result = {
   longestTaskWhileMovingAlongTrendMs: summary(trendTasks),
   goals,
 };
-writeFileSync('bench/results/analytics.json', JSON.stringify(result, null, 2) + '\n');
+writeFileSync(
+  `bench/results/analytics${tapAtOnce ? '_tap_at_once' : ''}.json`,
+  JSON.stringify(result, null, 2) + '\n',
+);
 const line = (what: string, r: { median: number; worst: number }, goal: number) =>
   console.log(`${what}: median ${r.median} ms, worst ${r.worst} ms (goal ≤ ${goal} ms)`);
 console.log(`located reports in the window: ${located} (goal ≥ ${goals.locatedReports})`);
@@ -253,7 +260,9 @@ const missed =
   result.tapToFirstCompleteMapFrameMs.median > goals.mapFrameMs ||
   result.longestTaskWhileDraggingMapMs.median > goals.longestTaskMs ||
   result.longestTaskWhileMovingAlongTrendMs.median > goals.longestTaskMs;
-if (missed) {
+if (missed && tapAtOnce) {
+  console.log('(a tap at once is not judged)');
+} else if (missed) {
   console.log('a goal was missed');
   process.exitCode = 1;
 }

@@ -116,6 +116,81 @@ test.describe('analytics', () => {
     expect(seen.length).toBe(requestsBefore);
   });
 
+  test('the map made while the menu sits idle is the one the page shows, fitted and tappable', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Counts the maps' drawing contexts: a map taken from the spare makes none of its own.
+    await page.addInitScript(() => {
+      const made = { count: 0 };
+      (window as unknown as { __glContexts: typeof made }).__glContexts = made;
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+        if (typeof args[0] === 'string' && args[0].startsWith('webgl')) made.count++;
+        return (getContext as (...a: unknown[]) => unknown).apply(this, args);
+      } as typeof getContext;
+    });
+    const contexts = () =>
+      page.evaluate(() => (window as unknown as { __glContexts: { count: number } }).__glContexts.count);
+    // Two reports far apart: the fitted view is worked out below from their points alone.
+    let located: { id: string; lat: number; lng: number }[] = [];
+    await page.route('**/api/admin/dashboard/report-locations?*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { id: string; lat: number; lng: number }[] };
+      const [first] = body.data;
+      const far = body.data.find(
+        (r) => first && Math.abs(r.lat - first.lat) + Math.abs(r.lng - first.lng) > 0.02,
+      );
+      body.data = first && far ? [first, far] : [];
+      located = body.data;
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, 'admin', demoPassword, true);
+    await page.getByRole('button', { name: 'Quản trị' }).first().click();
+    // The spare is made out of sight and put away once drawn.
+    await page.locator('[data-map-spare]').waitFor({ state: 'attached' });
+    await page.locator('[data-map-spare]').waitFor({ state: 'detached' });
+    const afterSpare = await contexts();
+    expect(afterSpare).toBeGreaterThan(0);
+
+    for (const visit of [1, 2]) {
+      await page.getByText('Thống kê', { exact: true }).click();
+      const map = page
+        .getByRole('group', { name: mapName, exact: true })
+        .and(page.locator('[data-map-idle="true"]'));
+      await map.scrollIntoViewIfNeeded();
+      const box = await map.boundingBox();
+      if (!box || located.length !== 2) throw new Error('no map or no two reports');
+      // Both points 40 px inside the edges: the tile level of that fit, from the points alone.
+      const mercator = (lat: number) =>
+        Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) / (2 * Math.PI);
+      const [a, b] = located as [(typeof located)[0], (typeof located)[0]];
+      const wide = Math.abs(a.lng - b.lng) / 360;
+      const tall = Math.abs(mercator(a.lat) - mercator(b.lat));
+      const level = Math.log2(Math.min((box.width - 80) / wide, (box.height - 80) / tall) / 512) + 1;
+      await expect
+        .poll(async () => Number(await map.getAttribute('data-map-zoom')), { message: `visit ${visit}` })
+        .toBeCloseTo(level, 1);
+      expect(await contexts(), `visit ${visit}`).toBe(afterSpare);
+
+      // The first point's pin is where the fit put it, and a tap there opens its report.
+      const world = 512 * 2 ** (level - 1);
+      const x = box.x + box.width / 2 + ((a.lng - b.lng) / 360 / 2) * world;
+      const y = box.y + box.height / 2 - ((mercator(a.lat) - mercator(b.lat)) / 2) * world;
+      const detail = page.waitForRequest((r) =>
+        r.url().endsWith(`/api/officer/reports/${encodeURIComponent(a.id)}`),
+      );
+      await page.mouse.click(x, y);
+      await detail;
+      await expect(page.getByRole('tab', { name: 'Chi tiết' })).toBeVisible();
+      await page.goBack();
+      await expect(map).toBeVisible();
+      // Leaving the page hands its map back for the next visit.
+      await page.goBack();
+      await expect(page.getByText('Thống kê', { exact: true })).toBeVisible();
+    }
+  });
+
   test('the located reports are also a list whose rows open the report', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, 'admin', demoPassword, true);

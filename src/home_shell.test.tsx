@@ -7,7 +7,11 @@ import { json, type Handler } from '@/test/fake_backend';
 import { renderPage } from '@/test/render_page';
 
 vi.mock('@/core/alert_sound', () => ({ playAlertSound: vi.fn() }));
-vi.mock('@/core/map_view', () => ({ preloadMapView: vi.fn(), MapView: () => null }));
+vi.mock('@/core/map_view', () => ({
+  preloadMapView: vi.fn(),
+  prepareSpareMap: vi.fn(),
+  MapView: () => null,
+}));
 
 type Answer = number | string | boolean | null | 'fail' | 'not an object' | 'absent';
 

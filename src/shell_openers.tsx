@@ -161,7 +161,14 @@ function shellOpeners(
       }
       void navigator.push(adminToolPages[tool](openers));
     },
-    prepareAdminTools: prepareAnalytics,
+    prepareAdminTools: () => {
+      prepareAnalytics();
+      // Only from the idle menu: on the tile's tap the page's own map would race a spare being made.
+      void loadAnalyticsScreen().then(
+        (module) => module.prepareLocationsMap(),
+        () => undefined,
+      );
+    },
     openBroadcastAlert: () => void navigator.push(<BroadcastAlertScreen />),
     openLegalLookup: () => void navigator.push(<LegalLookupScreen />),
   };

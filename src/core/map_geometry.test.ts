@@ -7,9 +7,11 @@ import {
   polygonsGeoJson,
   rasterStyle,
   symbolAt,
+  tilesInView,
   symbolsGeoJson,
   tileLevel,
   validPosition,
+  type Bounds,
 } from '@/core/map_geometry';
 import type { MapSymbolPoint } from '@/core/map_view';
 
@@ -66,6 +68,114 @@ describe('rasterStyle', () => {
     });
     expect(style.layers.map((l) => l.type)).toEqual(['background', 'raster']);
     expect(style.layers[0]).toMatchObject({ paint: { 'background-color': '#E0E0E0' } });
+  });
+});
+
+describe('tilesInView', () => {
+  const template = '/tiles/{z}/{x}/{y}.png';
+  it.each<[what: string, bounds: Bounds, zoom: number, expected: string[]]>([
+    [
+      'one tile of level 1',
+      [
+        [-170, 10],
+        [-10, 80],
+      ],
+      0,
+      ['/tiles/1/0/0.png'],
+    ],
+    [
+      'the four tiles around the origin, row by row',
+      [
+        [-10, -10],
+        [10, 10],
+      ],
+      0,
+      ['/tiles/1/0/0.png', '/tiles/1/1/0.png', '/tiles/1/0/1.png', '/tiles/1/1/1.png'],
+    ],
+    [
+      'the nearest whole level (1.4 → 1)',
+      [
+        [-170, 10],
+        [-10, 80],
+      ],
+      0.4,
+      ['/tiles/1/0/0.png'],
+    ],
+    [
+      'the nearest whole level (1.6 → 2)',
+      [
+        [-170, 70],
+        [-100, 80],
+      ],
+      0.6,
+      ['/tiles/2/0/0.png'],
+    ],
+    [
+      'across the antimeridian, wrapped',
+      [
+        [170, 10],
+        [190, 60],
+      ],
+      1,
+      ['/tiles/2/3/1.png', '/tiles/2/0/1.png'],
+    ],
+    [
+      'no deeper than the server draws',
+      [
+        [0.0001, 0.0001],
+        [0.0002, 0.0002],
+      ],
+      30,
+      ['/tiles/19/262144/262143.png'],
+    ],
+    [
+      'poles clamped to the last row',
+      [
+        [-170, -89.9],
+        [-100, -86],
+      ],
+      1,
+      ['/tiles/2/0/3.png'],
+    ],
+  ])('%s', (_what, bounds, zoom, expected) => {
+    expect(tilesInView(template, bounds, zoom)).toEqual(expected);
+  });
+
+  it.each<[what: string, bounds: Bounds, zoom: number]>([
+    [
+      'a zoom that is not a number',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      Number.NaN,
+    ],
+    [
+      'a bound that is not a number',
+      [
+        [Number.NaN, 0],
+        [1, 1],
+      ],
+      5,
+    ],
+    [
+      'west past east',
+      [
+        [10, 0],
+        [0, 1],
+      ],
+      5,
+    ],
+    [
+      'more tiles than a screen holds',
+      [
+        [-180, -80],
+        [180, 80],
+      ],
+      5,
+    ],
+  ])('asks for nothing for %s', (_what, bounds, zoom) => {
+    expect(tilesInView(template, bounds, zoom)).toEqual([]);
   });
 });
 

@@ -88,6 +88,42 @@ export function rasterStyle(tileUrl: string): MapStyle {
 
 export type Bounds = [[west: number, south: number], [east: number, north: number]];
 
+/** At most this many tiles are asked for ahead of a view: a phone or tablet map needs 4 to 12. */
+const maxTilesAhead = 24;
+
+/**
+ * The addresses of the raster tiles the library will draw for a view, from its zoom and its bounds:
+ * the tile level it picks (the nearest whole level, within the server's levels) and every tile of
+ * that level the view touches, wrapped around the antimeridian. None when the view is not a sane box
+ * or would take more than a screenful of tiles.
+ */
+export function tilesInView(template: string, bounds: Bounds, libraryZoomValue: number): string[] {
+  const [[west, south], [east, north]] = bounds;
+  if (![west, south, east, north, libraryZoomValue].every(Number.isFinite) || west > east) return [];
+  const level = Math.min(nativeTileMaxZoom, Math.max(0, Math.round(tileLevel(libraryZoomValue))));
+  const count = 2 ** level;
+  const column = (lng: number) => Math.floor(((lng + 180) / 360) * count);
+  const row = (lat: number) => {
+    const clamped = Math.max(-85.0511, Math.min(85.0511, lat));
+    const radians = (clamped * Math.PI) / 180;
+    const y = (1 - Math.log(Math.tan(radians) + 1 / Math.cos(radians)) / Math.PI) / 2;
+    return Math.min(count - 1, Math.max(0, Math.floor(y * count)));
+  };
+  const [left, right] = [column(west), Math.min(column(east), column(west) + count - 1)];
+  const [top, bottom] = [row(north), row(south)];
+  if ((right - left + 1) * (bottom - top + 1) > maxTilesAhead) return [];
+  const addresses: string[] = [];
+  for (let y = top; y <= bottom; y++) {
+    for (let x = left; x <= right; x++) {
+      const wrapped = ((x % count) + count) % count;
+      addresses.push(
+        template.replace('{z}', String(level)).replace('{x}', String(wrapped)).replace('{y}', String(y)),
+      );
+    }
+  }
+  return addresses;
+}
+
 /** The smallest latitude-longitude box holding every valid point; undefined for none. */
 export function boundsOf(allPoints: readonly LatLng[]): Bounds | undefined {
   const points = allPoints.filter(isValidPosition);

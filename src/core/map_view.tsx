@@ -96,6 +96,11 @@ export interface MapViewProps {
   onReady?: (handle: MapViewHandle) => void;
   /** Called once, when the map's first complete frame is drawn (e.g. to fetch what it may show next). */
   onFirstFrame?: () => void;
+  /**
+   * The map is taken from the spare made ahead (`prepareSpareMap`) and handed back to it when it goes,
+   * for a page opened again and again whose map must be up at once. Read when the map is made.
+   */
+  reuse?: boolean;
   'aria-label'?: string;
 }
 
@@ -120,6 +125,18 @@ function mapCodeOnce(): Promise<MapViewBody> {
 /** Starts fetching the map code ahead of the first map, e.g. while a screen loads the data it will show. */
 export function preloadMapView(): void {
   void mapCodeOnce();
+}
+
+/**
+ * Makes, while the page is idle, one map that a later map with `reuse` and the same settings takes up
+ * ready-made: building a map (its drawing context above all) is the largest part of its first frame.
+ * Nothing happens where there is a spare already or where maps cannot be drawn.
+ */
+export function prepareSpareMap(props: MapViewProps): void {
+  loadMapCode().then(
+    (module) => module.makeSpareMap(props),
+    () => {},
+  );
 }
 
 interface BoxProps {

@@ -14,6 +14,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import * as maplibregl from 'maplibre-gl';
 import maplibreWorkerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -22,6 +23,7 @@ import '@/core/map_markers.css';
 import { Layer, Map, Source } from 'react-map-gl/maplibre';
 import {
   absoluteTileUrl,
+  type Bounds,
   boundsOf,
   defaultTileUrl,
   isValidPosition,
@@ -38,6 +40,7 @@ import {
   tileAttribution,
   tileCopyrightUrl,
   tileLevel,
+  tilesInView,
   type SymbolHit,
 } from '@/core/map_geometry';
 import type { MapMarker, MapViewHandle, MapViewProps } from '@/core/map_view';
@@ -75,6 +78,78 @@ const tapSlopPx = 6;
 
 const shownLayout = { visibility: 'visible' } as const;
 const hiddenLayout = { visibility: 'none' } as const;
+/**
+ * The first view's tiles, asked for as soon as the view is set (the caller's fit included) and kept by
+ * the browser's cache: the library asks for them only in its first frame, which on a busy page comes
+ * hundreds of milliseconds later, and then finds them there. Failures are the library's to meet.
+ */
+function askForTiles(map: maplibregl.Map) {
+  const container = map.getContainer();
+  if (container.clientWidth === 0 || container.clientHeight === 0) return;
+  const view = map.getBounds();
+  const bounds: Bounds = [
+    [view.getWest(), view.getSouth()],
+    [view.getEast(), view.getNorth()],
+  ];
+  for (const address of tilesInView(tileUrl, bounds, map.getZoom())) {
+    fetch(address, { priority: 'high' })
+      .then((answer) => answer.arrayBuffer())
+      .catch(() => {});
+  }
+}
+
+/** Maps handed back by the maps that reuse, or made ahead, and not yet taken up again. */
+let spares = 0;
+let makingSpare = false;
+/** A spare whose first frame never comes is given up after this long. */
+const spareDeadlineMs = 15_000;
+
+/**
+ * Builds the spare out of sight: a map with the given settings, drawn once (which also prepares its
+ * drawing programs) and then handed back, as a map that reuses is when its page goes.
+ */
+export function makeSpareMap(props: MapViewProps): void {
+  if (spares > 0 || makingSpare || typeof WebGLRenderingContext === 'undefined') return;
+  makingSpare = true;
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 500));
+  whenIdle(
+    () => {
+      const holder = document.createElement('div');
+      holder.setAttribute('aria-hidden', 'true');
+      holder.setAttribute('data-map-spare', '');
+      holder.inert = true;
+      Object.assign(holder.style, {
+        position: 'fixed',
+        left: '0',
+        top: '0',
+        width: `${Math.min(window.innerWidth, 960)}px`,
+        height: typeof props.height === 'number' ? `${props.height}px` : '300px',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+        zIndex: '-1',
+        contain: 'strict',
+      });
+      document.body.append(holder);
+      const root = createRoot(holder);
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        window.clearTimeout(deadline);
+        // Out of the library's own event first: the map goes back to the spares as its holder leaves.
+        window.setTimeout(() => {
+          root.unmount();
+          holder.remove();
+          makingSpare = false;
+        });
+      };
+      const deadline = window.setTimeout(end, spareDeadlineMs);
+      root.render(<MapViewImpl {...props} reuse onFirstFrame={end} onReady={undefined} />);
+    },
+    { timeout: 5000 },
+  );
+}
+
 function makeHandle(map: maplibregl.Map): MapViewHandle {
   const whenSized = (action: () => void) => {
     // A map inside a hidden page has no size yet; fitting it then would land anywhere.
@@ -285,6 +360,7 @@ export default function MapViewImpl({
   gestures = 'all',
   onReady,
   onFirstFrame,
+  reuse = false,
   'aria-label': ariaLabel,
 }: MapViewProps) {
   const frame = useRef<HTMLDivElement>(null);
@@ -301,7 +377,8 @@ export default function MapViewImpl({
     onReadyRef.current = onReady;
     onFirstFrameRef.current = onFirstFrame;
     symbolSizeRef.current = symbolSize;
-  }, [onReady, onFirstFrame, symbolSize]);
+    labelRef.current = ariaLabel;
+  }, [onReady, onFirstFrame, symbolSize, ariaLabel]);
 
   // The camera is the map's own after the start: later centre and zoom props do not move it.
   const [initialViewState] = useState(() => ({
@@ -322,15 +399,22 @@ export default function MapViewImpl({
   // the view there gets tiles fetched and drawn once, for the final view (a fit after the first frame
   // would fetch and draw the first view's tiles, then the fitted view's).
   const [map, setMap] = useState<maplibregl.Map | null>(null);
+  const labelRef = useRef(ariaLabel);
   const [mapLib] = useState(() => {
+    // Called from the map's constructor, or for a map taken from the spare once it is handed over:
+    // before its first frame either way.
     const created = (made: maplibregl.Map) => {
       if (readyFired.current) return;
       readyFired.current = true;
       // Pin images are drawn when a symbol layer first needs one.
       made.setMissingStyleImageResolver((id) => addSymbolImage(made, id, symbolSizeRef.current));
-      if (gesturesRef.current !== 'all') made.touchZoomRotate.disableRotation();
+      if (gesturesRef.current === 'all') made.touchZoomRotate.enableRotation();
+      else made.touchZoomRotate.disableRotation();
+      // The canvas is named once, when made; a map handed over keeps the name of the one it was.
+      made.getCanvas().setAttribute('aria-label', labelRef.current ?? 'Bản đồ');
       setMap(made);
       onReadyRef.current?.(makeHandle(made));
+      askForTiles(made);
     };
     class AppMap extends maplibregl.Map {
       constructor(options: maplibregl.MapOptions) {
@@ -338,8 +422,25 @@ export default function MapViewImpl({
         created(this);
       }
     }
-    return { ...maplibregl, Map: AppMap };
+    return { lib: { ...maplibregl, Map: AppMap }, created };
   });
+  // A map taken from the spare is sized to its new place, then moved to the first view the props
+  // give: it is taken up right after (before its next frame), so that the caller's fit is the view.
+  const onResize = useCallback(
+    (event: { target: maplibregl.Map }) => {
+      if (!readyFired.current) queueMicrotask(() => mapLib.created(event.target));
+    },
+    [mapLib],
+  );
+  // The spare is taken when a map that reuses mounts, and there is one again when it goes.
+  const [reused] = useState(reuse);
+  useEffect(() => {
+    if (!reused) return;
+    spares = Math.max(0, spares - 1);
+    return () => {
+      if (readyFired.current) spares++;
+    };
+  }, [reused]);
 
   // Browser checks read this to know when a frame is complete (every tile drawn, nothing moving).
   const setIdle = useCallback((value: boolean) => {
@@ -435,7 +536,9 @@ export default function MapViewImpl({
       }}
     >
       <Map
-        mapLib={mapLib}
+        mapLib={mapLib.lib}
+        reuseMaps={reused}
+        onResize={onResize}
         initialViewState={initialViewState}
         mapStyle={mapStyle}
         minZoom={0}

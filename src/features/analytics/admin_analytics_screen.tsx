@@ -46,6 +46,8 @@ import {
 import { RankedBars } from '@/features/analytics/ranked_bars';
 import { mapHeightPx, ReportLocationsMap } from '@/features/analytics/report_locations_map';
 
+export { prepareLocationsMap } from '@/features/analytics/report_locations_map';
+
 export const deniedText = 'Chỉ quản trị viên/cán bộ cấp cao mới xem được thống kê.';
 export const cardFailureText = 'Không tải được dữ liệu.';
 const windowChoices = [7, 30, 90] as const;

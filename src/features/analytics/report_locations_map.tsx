@@ -9,7 +9,13 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { MapView, type LatLng, type MapSymbolPoint, type MapViewHandle } from '@/core/map_view';
+import {
+  MapView,
+  prepareSpareMap,
+  type LatLng,
+  type MapSymbolPoint,
+  type MapViewHandle,
+} from '@/core/map_view';
 import { analyticsStatusStyle, type LocatedReport } from '@/features/analytics/analytics_readers';
 
 export const mapHeightPx = 280;
@@ -19,6 +25,25 @@ const pointZoom = 12;
 const fitPaddingPx = 40;
 const listRowPx = 48;
 const listHeightPx = 240;
+
+const mapLabel = 'Bản đồ các tin báo có vị trí';
+
+/**
+ * Has this map made ahead, while the admin menu sits idle, so that the page's map is up at once. It
+ * draws one pin out of sight, so that the pins' drawing is prepared too.
+ */
+export function prepareLocationsMap(): void {
+  prepareSpareMap({
+    center: noPointCenter,
+    zoom: noPointZoom,
+    height: mapHeightPx,
+    borderRadius: 10,
+    symbols: [{ id: 'spare', point: noPointCenter, color: analyticsStatusStyle('pending').color }],
+    clusterSymbols: true,
+    gestures: 'dragAndPinch',
+    'aria-label': mapLabel,
+  });
+}
 
 export interface ReportLocationsMapProps {
   reports: readonly LocatedReport[];
@@ -79,7 +104,8 @@ export function ReportLocationsMap({ reports, openReport, fittedRef }: ReportLoc
           clusterSymbols
           gestures="dragAndPinch"
           onReady={onReady}
-          aria-label="Bản đồ các tin báo có vị trí"
+          reuse
+          aria-label={mapLabel}
         />
       </Box>
       {reports.length > 0 && <LocatedReportList reports={reports} onOpen={openReport ? open : undefined} />}
