@@ -57,7 +57,7 @@ describe('absoluteTileUrl', () => {
 });
 
 describe('rasterStyle', () => {
-  it('has native 256 px tiles up to level 19 over a grey background', () => {
+  it('has native 256 px tiles up to level 19 and nothing drawn under them', () => {
     const style = rasterStyle('https://t.example/{z}/{x}/{y}.png');
     expect(style.sources.tiles).toEqual({
       type: 'raster',
@@ -66,8 +66,8 @@ describe('rasterStyle', () => {
       minzoom: 0,
       maxzoom: 19,
     });
-    expect(style.layers.map((l) => l.type)).toEqual(['background', 'raster']);
-    expect(style.layers[0]).toMatchObject({ paint: { 'background-color': '#E0E0E0' } });
+    // The grey under missing tiles is the map frame's own.
+    expect(style.layers.map((l) => l.type)).toEqual(['raster']);
   });
 });
 

@@ -63,7 +63,10 @@ export const rasterSourceId = 'tiles';
 export const polygonSourceId = 'polygons';
 export const symbolSourceId = 'symbols';
 
-/** Grey where tiles are missing, the raster tiles over it. */
+/**
+ * The raster tiles alone: where tiles are missing, the map's frame shows its own grey through the
+ * clear canvas, which spares every frame a full-size fill and the first frame a drawing program.
+ */
 export function rasterStyle(tileUrl: string): MapStyle {
   return {
     version: 8,
@@ -79,7 +82,6 @@ export function rasterStyle(tileUrl: string): MapStyle {
       },
     },
     layers: [
-      { id: 'background', type: 'background', paint: { 'background-color': mapBackground } },
       // Tiles show at once: a fade-in would hold back the first complete frame by its length.
       { id: 'tiles', type: 'raster', source: rasterSourceId, paint: { 'raster-fade-duration': 0 } },
     ],

@@ -165,9 +165,12 @@ function makeHandle(map: maplibregl.Map): MapViewHandle {
     fitBounds: (points, paddingPx) => {
       const bounds = boundsOf(points);
       if (!bounds) return;
-      whenSized(() =>
-        map.fitBounds(bounds, { padding: paddingPx, animate: false, maxZoom: map.getMaxZoom() }),
-      );
+      // The camera for the box, jumped to: the library's own fit goes through its animation
+      // scheduler even without animation, several times the work for the same view.
+      whenSized(() => {
+        const camera = map.cameraForBounds(bounds, { padding: paddingPx, maxZoom: map.getMaxZoom() });
+        if (camera) map.jumpTo(camera);
+      });
     },
   };
 }
