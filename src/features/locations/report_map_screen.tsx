@@ -157,10 +157,38 @@ const pinPath =
 const cameraPath =
   'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z';
 
-/** A drawing of the icon set as the address of a picture, for markers that are one element each. */
-function iconImage(path: string, color: string, viewBox: string, edgeWidth = 0): string {
+/**
+ * A drawing of the icon set as the address of a picture, for markers that are one element each: a
+ * bitmap at the screen's density where the browser can draw one, since every marker's picture is then
+ * painted as a copy of the same pixels (a vector picture is drawn again for each of hundreds of
+ * markers); the vector picture itself elsewhere.
+ */
+function iconImage(path: string, color: string, viewBox: readonly number[], sizePx: number, edgeWidth = 0) {
+  const [x = 0, y = 0, width = 24, height = 24] = viewBox;
+  if (typeof Path2D !== 'undefined') {
+    const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+    const side = Math.round(sizePx * ratio);
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.scale(side / width, side / height);
+      context.translate(-x, -y);
+      const shape = new Path2D(path);
+      // The white edge under the fill, as the icon's own stroke is.
+      if (edgeWidth > 0) {
+        context.lineWidth = edgeWidth;
+        context.strokeStyle = '#FFFFFF';
+        context.stroke(shape);
+      }
+      context.fillStyle = color;
+      context.fill(shape);
+      return canvas.toDataURL('image/png');
+    }
+  }
   const edge = edgeWidth > 0 ? ` stroke="#FFFFFF" stroke-width="${edgeWidth}" paint-order="stroke"` : '';
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}"><path d="${path}" fill="${color}"${edge}/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox.join(' ')}"><path d="${path}" fill="${color}"${edge}/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
@@ -169,18 +197,21 @@ const pinImages = new Map<string, string>();
 function pinImage(color: string): string {
   let image = pinImages.get(color);
   if (!image) {
-    image = iconImage(pinPath, color, '0 0 24 24', pinEdge(pinSize).strokeWidth);
+    image = iconImage(pinPath, color, [0, 0, 24, 24], pinSize, pinEdge(pinSize).strokeWidth);
     pinImages.set(color, image);
   }
   return image;
 }
 // The camera sign at its icon size in the middle of its larger box.
 const cameraInset = ((cameraBoxSize - cameraIconSize) / 2) * (24 / cameraIconSize);
-const cameraImage = iconImage(
-  cameraPath,
-  argbCss(cameraColor),
-  `${-cameraInset} ${-cameraInset} ${24 + 2 * cameraInset} ${24 + 2 * cameraInset}`,
-);
+let cameraPicture: string | undefined;
+const cameraImage = () =>
+  (cameraPicture ??= iconImage(
+    cameraPath,
+    argbCss(cameraColor),
+    [-cameraInset, -cameraInset, 24 + 2 * cameraInset, 24 + 2 * cameraInset],
+    cameraBoxSize,
+  ));
 
 interface CameraOverlay {
   cones: MapPolygon[];
@@ -190,11 +221,12 @@ interface CameraOverlay {
 
 function cameraOverlay(cameras: readonly JsonRecord[]): CameraOverlay {
   const cones = cameras.flatMap((camera) => cameraConePolygon(camera, cameraColor) ?? []);
+  const image = cameraImage();
   const markers = cameras.flatMap((camera, index): MapMarker[] => {
     const point = cameraPoint(camera);
     if (!point) return [];
     const label = cameraName(camera);
-    return [{ id: `camera-${index}`, point, size: cameraBoxSize, image: cameraImage, label }];
+    return [{ id: `camera-${index}`, point, size: cameraBoxSize, image, label }];
   });
   const hiddenMarkers = markers.map((marker) => ({ ...marker, hidden: true }));
   return { cones, markers, hiddenMarkers };
