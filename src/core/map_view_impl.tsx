@@ -20,6 +20,7 @@ import * as maplibregl from 'maplibre-gl';
 import maplibreWorkerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import '@/core/map_markers.css';
+import { pathPicture, pictureRatio, pinPath } from '@/core/path_picture';
 import { Layer, Map, Source } from 'react-map-gl/maplibre';
 import {
   absoluteTileUrl,
@@ -68,9 +69,6 @@ const clusterDiscPx = 34;
 const clusterRadiusPx = 44;
 /** Library zoom from which every pin stands alone (street level, tile level 16). */
 const clusterMaxLibraryZoom = libraryZoom(16) - 1;
-/** The filled location pin of the icon set, in its 24-unit box. */
-const pinPath =
-  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
 const noGlide = { maxSpeed: 0 };
 const pinchAroundCentre = { around: 'center' } as const;
 /** A press that travels farther than this was a pan of the map, not a tap on the marker. */
@@ -187,22 +185,15 @@ function addSymbolImage(map: maplibregl.Map, name: string, size: number): void {
     return;
   }
   if (!name.startsWith(pinImagePrefix)) return;
-  const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
-  const side = Math.round(size * ratio);
-  const canvas = document.createElement('canvas');
-  canvas.width = side;
-  canvas.height = side;
-  const context = canvas.getContext('2d');
-  if (!context) return;
-  context.scale(side / 24, side / 24);
-  context.fillStyle = name.slice(pinImagePrefix.length);
-  context.fill(new Path2D(pinPath));
-  map.addImage(name, context.getImageData(0, 0, side, side), { pixelRatio: ratio });
+  const drawn = pathPicture(pinPath, name.slice(pinImagePrefix.length), [0, 0, 24, 24], size);
+  if (!drawn) return;
+  const { canvas, context } = drawn;
+  map.addImage(name, context.getImageData(0, 0, canvas.width, canvas.height), { pixelRatio: pictureRatio() });
 }
 
 /** A disc of the app's dark blue with the group's count in white, wider for longer counts. */
 function addClusterImage(map: maplibregl.Map, name: string, count: string): void {
-  const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+  const ratio = pictureRatio();
   const diameter = clusterDiscPx + 6 * Math.max(0, count.length - 2);
   const side = Math.round(diameter * ratio);
   const canvas = document.createElement('canvas');

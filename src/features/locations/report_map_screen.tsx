@@ -26,6 +26,7 @@ import { PageScaffold } from '@/shared/page_scaffold';
 import { reportId, reportPoint, reportStatus } from '@/records/reports/report_readers';
 import { categoryLabel, statusBadgeStyle } from '@/records/reports/report_vocabulary';
 import { cameraConePolygon } from '@/records/cameras/camera_cone';
+import { pathPicture, pinPath } from '@/core/path_picture';
 import { cameraName, cameraPoint } from '@/records/cameras/camera_readers';
 import { cameraRepositoryProvider } from '@/records/cameras/camera_repository';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
@@ -150,43 +151,23 @@ function StatusLegend() {
   );
 }
 
-/** The filled location pin of the icon set, in its 24-unit box. */
-const pinPath =
-  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
 /** The camera sign of the icon set, in its 24-unit box. */
 const cameraPath =
   'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z';
 
 /**
  * A drawing of the icon set as the address of a picture, for markers that are one element each: a
- * bitmap at the screen's density where the browser can draw one, since every marker's picture is then
- * painted as a copy of the same pixels (a vector picture is drawn again for each of hundreds of
- * markers); the vector picture itself elsewhere.
+ * bitmap where the browser can draw one, the vector picture itself elsewhere.
  */
-function iconImage(path: string, color: string, viewBox: readonly number[], sizePx: number, edgeWidth = 0) {
-  const [x = 0, y = 0, width = 24, height = 24] = viewBox;
-  if (typeof Path2D !== 'undefined') {
-    const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
-    const side = Math.round(sizePx * ratio);
-    const canvas = document.createElement('canvas');
-    canvas.width = side;
-    canvas.height = side;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.scale(side / width, side / height);
-      context.translate(-x, -y);
-      const shape = new Path2D(path);
-      // The white edge under the fill, as the icon's own stroke is.
-      if (edgeWidth > 0) {
-        context.lineWidth = edgeWidth;
-        context.strokeStyle = '#FFFFFF';
-        context.stroke(shape);
-      }
-      context.fillStyle = color;
-      context.fill(shape);
-      return canvas.toDataURL('image/png');
-    }
-  }
+function iconImage(
+  path: string,
+  color: string,
+  viewBox: [number, number, number, number],
+  sizePx: number,
+  edgeWidth = 0,
+): string {
+  const drawn = pathPicture(path, color, viewBox, sizePx, edgeWidth);
+  if (drawn) return drawn.canvas.toDataURL('image/png');
   const edge = edgeWidth > 0 ? ` stroke="#FFFFFF" stroke-width="${edgeWidth}" paint-order="stroke"` : '';
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox.join(' ')}"><path d="${path}" fill="${color}"${edge}/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
@@ -209,7 +190,7 @@ const cameraImage = () =>
   (cameraPicture ??= iconImage(
     cameraPath,
     argbCss(cameraColor),
-    [-cameraInset, -cameraInset, 24 + 2 * cameraInset, 24 + 2 * cameraInset],
+    [-cameraInset, -cameraInset, 24 + 2 * cameraInset, 24 + 2 * cameraInset] as const,
     cameraBoxSize,
   ));
 
