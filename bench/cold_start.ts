@@ -29,12 +29,14 @@ try {
   server.stop();
 }
 const usable = summarize(measured.map((m) => m.usableMs));
+const app = summarize(measured.map((m) => m.appMs));
 const js = summarize(measured.map((m) => m.jsKB));
 const fonts = summarize(measured.map((m) => m.fontKB));
 const result = {
   measuredAt: new Date().toISOString(),
   profile: '4x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 390x844, cold cache',
   usableMs: usable,
+  appPageMs: app,
   jsKBBeforeUsable: js,
   fontKBBeforeUsable: fonts,
   goals: { usableMs: goalUsableMs, jsKB: goalJsKB, fontKB: goalFontKB },
@@ -44,6 +46,9 @@ writeFileSync('bench/results/cold_start.json', JSON.stringify(result, null, 2) +
 console.log(
   `sign-in button ready: median ${usable.median} ms, worst ${usable.worst} ms over ${runs} cold starts ` +
     `(goal ≤ ${goalUsableMs} ms); runs ${usable.runs.join(', ')}`,
+);
+console.log(
+  `app's own sign-in page in place: median ${app.median} ms, worst ${app.worst} ms; runs ${app.runs.join(', ')}`,
 );
 console.log(
   `fetched before it: JS median ${js.median} KB (worst ${js.worst}), fonts median ${fonts.median} KB ` +
