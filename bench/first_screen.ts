@@ -24,28 +24,27 @@ const kb = (files: Array<{ bytes: number }>) => +(files.reduce((s, f) => s + f.b
 
 /** Waits, from a navigation just committed, until the first screen is usable and its downloads are done. */
 export async function measureFirstScreen(page: Page): Promise<FirstScreen> {
-  const ready = await page.waitForFunction(
+  // Both moments seen by one poll in the page, once a frame, so that neither waits on the other's answer.
+  const seen = await page.waitForFunction(
     () => {
-      const button = Array.from(document.querySelectorAll('button')).find(
-        (b) => b.textContent?.trim() === 'Đăng nhập',
-      );
+      const marks = ((window as unknown as { marvekSeen?: { usable?: number; app?: number } }).marvekSeen ??=
+        {});
+      const now = performance.now();
+      const buttons = Array.from(document.querySelectorAll('button'));
+      const button = buttons.find((b) => b.textContent?.trim() === 'Đăng nhập');
       const box = button?.getBoundingClientRect();
-      return button && !button.disabled && box && box.height > 0 ? performance.now() : false;
+      if (marks.usable === undefined && button && !button.disabled && box && box.height > 0)
+        marks.usable = now;
+      const appPage =
+        !document.getElementById('marvek-start') &&
+        buttons.some((b) => b.closest('#root') && b.textContent === 'Đăng nhập');
+      if (marks.app === undefined && appPage) marks.app = now;
+      return marks.usable !== undefined && marks.app !== undefined ? marks : false;
     },
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const usableMs = Number(await ready.jsonValue());
-  const app = await page.waitForFunction(
-    () =>
-      !document.getElementById('marvek-start') &&
-      Array.from(document.querySelectorAll('#root button')).some((b) => b.textContent === 'Đăng nhập')
-        ? performance.now()
-        : false,
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const appMs = Number(await app.jsonValue());
+  const { usable: usableMs, app: appMs } = (await seen.jsonValue()) as { usable: number; app: number };
   // A download shows in the resource timeline only once done: wait for the network to settle.
   await page.waitForLoadState('networkidle');
   const entries = await page.evaluate(() =>

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import indexHtml from '/index.html?raw';
 import bootScript from '/public/boot.js?raw';
+import { MarvekOfficerApp } from '@/app';
+import { Container, override, secureTokenStoreProvider, type Entry } from '@/core/providers';
+import { SecureTokenStore } from '@/core/secure_token_store';
 import { OfficerAuthGate } from '@/features/auth/officer_auth_gate';
+import { webAccountRepositoryProvider } from '@/features/auth/web_account_repository';
 import { json, type Handler } from '@/test/fake_backend';
 import { MemoryStorage } from '@/test/memory_storage';
 import { renderPage } from '@/test/render_page';
@@ -30,7 +34,10 @@ interface EarlyRow {
   alert: string | null;
 }
 
-afterEach(() => document.getElementById('marvek-start')?.remove());
+afterEach(() => {
+  document.getElementById('marvek-start')?.remove();
+  vi.restoreAllMocks();
+});
 
 describe('the sign-in form index.html paints, taken over by the app', () => {
   it.each<EarlyRow>([
@@ -129,5 +136,20 @@ describe('the sign-in form index.html paints, taken over by the app', () => {
     expect(screen.getByText('home shell')).toBeInTheDocument();
     expect(document.getElementById('marvek-start')).toBeNull();
     expect(view.seen).toHaveLength(0);
+  });
+
+  it('gives way to the failure sentence when the app cannot draw its first page', async () => {
+    paintEarlyPage();
+    // A container whose sign-in repository cannot be built: the sign-in page throws as it is drawn.
+    const container = new (class extends Container {
+      override read<T>(key: Entry<T>): T {
+        if (key === webAccountRepositoryProvider) throw new Error('cannot be built');
+        return super.read(key);
+      }
+    })([override(secureTokenStoreProvider, new SecureTokenStore(new MemoryStorage()))]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<MarvekOfficerApp container={container} signedInAtStart={false} />);
+    expect(await screen.findByText('Không tải được trang.')).toBeVisible();
+    expect(document.getElementById('marvek-start')).toBeNull();
   });
 });
