@@ -2,6 +2,7 @@
 // (typing, the account type, a press of "Đăng nhập" held for the app), and the code's page takes over
 // without moving anything or losing what the officer did.
 import type { Page } from '@playwright/test';
+import { expectAccessible, expectLargeTargets, expectReadsWhole } from './a11y.ts';
 import { demoPassword, expect, field, signIn, test } from './fixtures.ts';
 
 interface Box {
@@ -156,6 +157,21 @@ for (const viewport of [
 }
 
 test.describe('the painted form before the code', () => {
+  test('passes the accessibility checks, and follows the text size, read whole at 200 % on 360 px', async ({
+    page,
+  }) => {
+    await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(signInButton(page)).toBeEnabled();
+    await expectAccessible(page, 'painted sign-in');
+    await expectLargeTargets(page, 'painted sign-in');
+
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await signInButton(page).evaluate((b) => parseFloat(getComputedStyle(b).fontSize))).toBe(32);
+    await expectReadsWhole(page, 'painted sign-in at 200 %');
+  });
+
   test('typed, chosen and pressed from the keyboard alone, it signs in once when the code comes', async ({
     page,
   }) => {
