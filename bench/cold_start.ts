@@ -1,5 +1,6 @@
-// Cold start on the mobile profile: time from navigation until the sign-in button can be pressed, and the
-// JavaScript and font bytes fetched before then. Exits non-zero when a goal is missed.
+// Cold start on the mobile profile: time from navigation until the sign-in button can be pressed, until the
+// app's own sign-in page has taken over the one index.html paints, and the JavaScript and font bytes
+// fetched before the later of the two. Exits non-zero when a goal is missed.
 // Run: npm run build:demo && npx tsx bench/cold_start.ts   (BENCH_PORT, BENCH_RUNS to override)
 import { writeFileSync } from 'node:fs';
 import { launch, throttle } from './browser.ts';
@@ -51,7 +52,7 @@ console.log(
   `app's own sign-in page in place: median ${app.median} ms, worst ${app.worst} ms; runs ${app.runs.join(', ')}`,
 );
 console.log(
-  `fetched before it: JS median ${js.median} KB (worst ${js.worst}), fonts median ${fonts.median} KB ` +
+  `fetched before the app's page was in place: JS median ${js.median} KB (worst ${js.worst}), fonts median ${fonts.median} KB ` +
     `(worst ${fonts.worst}); goals ≤ ${goalJsKB} KB JS, ≤ ${goalFontKB} KB fonts`,
 );
 judge([
