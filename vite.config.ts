@@ -35,6 +35,23 @@ function muiWithoutCssVariableThemes(): Plugin {
   };
 }
 
+/**
+ * Emotion's main module imports hoist-non-react-statics (and with it a copy of react-is) for its
+ * `withTheme`, which the app never uses, by a bare import that keeps the whole package: the package has
+ * no side effects, so saying so lets the unused code fall out of the first screen (about 1 KB gzip).
+ */
+function hoistStaticsWithoutSideEffects(): Plugin {
+  return {
+    name: 'hoist-statics-without-side-effects',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== 'hoist-non-react-statics') return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 /** Fetched ahead while the app is idle, and nearly all of their code runs when they first draw: the analytics page, its charts, the search assistant and its answer pane. */
 const eagerChunks = new Set(['admin_analytics_screen', 'analytics_charts', 'search_screen', 'ask_page']);
 
@@ -42,6 +59,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     muiWithoutCssVariableThemes(),
+    hoistStaticsWithoutSideEffects(),
     react(),
     VitePWA({
       // Officers fill in forms: a new version waits for their consent instead of reloading under them.

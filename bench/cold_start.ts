@@ -1,5 +1,6 @@
-// Cold start on the mobile profile: time from navigation until the sign-in button can be pressed, and the
-// JavaScript and font bytes fetched before then. Exits non-zero when a goal is missed.
+// Cold start on the mobile profile: time from navigation until the sign-in button can be pressed, until the
+// app's own sign-in page has taken over the one index.html paints, and the JavaScript and font bytes
+// fetched before the later of the two. Exits non-zero when a goal is missed.
 // Run: npm run build:demo && npx tsx bench/cold_start.ts   (BENCH_PORT, BENCH_RUNS to override)
 import { writeFileSync } from 'node:fs';
 import { launch, throttle } from './browser.ts';
@@ -29,12 +30,14 @@ try {
   server.stop();
 }
 const usable = summarize(measured.map((m) => m.usableMs));
+const app = summarize(measured.map((m) => m.appMs));
 const js = summarize(measured.map((m) => m.jsKB));
 const fonts = summarize(measured.map((m) => m.fontKB));
 const result = {
   measuredAt: new Date().toISOString(),
   profile: '4x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 390x844, cold cache',
   usableMs: usable,
+  appPageMs: app,
   jsKBBeforeUsable: js,
   fontKBBeforeUsable: fonts,
   goals: { usableMs: goalUsableMs, jsKB: goalJsKB, fontKB: goalFontKB },
@@ -46,7 +49,10 @@ console.log(
     `(goal ≤ ${goalUsableMs} ms); runs ${usable.runs.join(', ')}`,
 );
 console.log(
-  `fetched before it: JS median ${js.median} KB (worst ${js.worst}), fonts median ${fonts.median} KB ` +
+  `app's own sign-in page in place: median ${app.median} ms, worst ${app.worst} ms; runs ${app.runs.join(', ')}`,
+);
+console.log(
+  `fetched before the app's page was in place: JS median ${js.median} KB (worst ${js.worst}), fonts median ${fonts.median} KB ` +
     `(worst ${fonts.worst}); goals ≤ ${goalJsKB} KB JS, ≤ ${goalFontKB} KB fonts`,
 );
 judge([

@@ -52,7 +52,7 @@ const result = {
 writeFileSync('bench/results/first_screen_bytes.json', JSON.stringify(result, null, 2) + '\n');
 console.log(
   `first screen: ${first.jsKB} KB JS (gzip) in ${first.js.length} files + ${first.fontKB} KB fonts in ` +
-    `${first.fonts.length} files before the sign-in button is usable; goals ≤ ${goalJsKB} KB JS, ≤ ${goalFontKB} KB fonts`,
+    `${first.fonts.length} files before the sign-in button is usable and the app's page in place; goals ≤ ${goalJsKB} KB JS, ≤ ${goalFontKB} KB fonts`,
 );
 console.log(`fonts after it: ${first.laterFonts.length === 0 ? 'none' : first.laterFonts.join(', ')}`);
 console.log(leaks.length === 0 ? 'no picker, map or chart code in it' : `LEAKS: ${leaks.join(', ')}`);

@@ -410,6 +410,8 @@ test('at 200 % text size the main screens read whole on a 360-pixel phone', asyn
   await page.goto('/');
   const signInButton = page.getByRole('button', { name: 'Đăng nhập', exact: true });
   await expect(signInButton).toBeVisible();
+  // The app's own page (the one index.html paints is checked in first_paint.e2e.ts).
+  await expect(page.locator('#marvek-start')).toHaveCount(0);
   // The text really grew: the button's label is twice its usual size.
   expect(await signInButton.evaluate((b) => parseFloat(getComputedStyle(b).fontSize))).toBeGreaterThanOrEqual(
     28,
@@ -453,6 +455,8 @@ test('the checks themselves catch a nameless control, faint text and a small tar
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeVisible();
+  // On the app's own page: the one index.html paints goes when the code comes, and what is added below with it.
+  await expect(page.locator('#marvek-start')).toHaveCount(0);
   await page.evaluate(() => {
     const main = document.querySelector('main') ?? document.body;
     const faint = Object.assign(document.createElement('p'), { textContent: 'Chữ mờ' });

@@ -1,6 +1,9 @@
-// The page painted before the code arrives: it shows the sign-in page's hero where the code will draw it,
-// offers nothing to press, and the code's page takes over without moving anything.
-import { expect, test } from './fixtures.ts';
+// The page painted before the code arrives: the sign-in page where the code will draw it, already working
+// (typing, the account type, a press of "Đăng nhập" held for the app), and the code's page takes over
+// without moving anything or losing what the officer did.
+import type { Page } from '@playwright/test';
+import { expectAccessible, expectLargeTargets, expectReadsWhole } from './a11y.ts';
+import { demoPassword, expect, field, signIn, test } from './fixtures.ts';
 
 interface Box {
   x: number;
@@ -15,7 +18,7 @@ const allSides = ['x', 'y', 'width', 'height'] as const;
  * The hero's logo, title and subtitle, the hero itself, and each row of the sign-in form (its group of
  * account kinds, fields, buttons and rule), wherever they are drawn from, with the words each row shows.
  */
-async function pageBoxes(page: import('@playwright/test').Page) {
+async function pageBoxes(page: Page) {
   return page.evaluate(() => {
     const logo = document.querySelector('img[alt="Marvek"]');
     const title = Array.from(document.querySelectorAll('h1')).find(
@@ -50,6 +53,29 @@ async function pageBoxes(page: import('@playwright/test').Page) {
   });
 }
 
+/** Holds the app's code back until `release` is called: the page stays as index.html painted it. */
+async function holdCode(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The sign-in requests the page has sent, of either account type. */
+function countSignIns(page: Page) {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/auth\/(login\/officer|web\/login)$/.test(request.url())) sent.push(request.postData() ?? '');
+  });
+  return sent;
+}
+
+const earlyPage = (page: Page) => page.locator('#marvek-start');
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Đăng nhập', exact: true });
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -60,12 +86,7 @@ for (const viewport of [
     }) => {
       await page.setViewportSize(viewport);
       await page.emulateMedia({ colorScheme });
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdCode(page);
       await page.addInitScript(() => {
         const shifts: number[] = [];
         (window as unknown as { marvekShifts: number[] }).marvekShifts = shifts;
@@ -78,19 +99,32 @@ for (const viewport of [
       await page.goto('/', { waitUntil: 'commit' });
 
       await expect(page.getByRole('heading', { name: 'MARVEK — CÁN BỘ' })).toBeVisible();
-      await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
-      await expect(page.getByText('Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)')).toBeVisible();
       await expect(page.getByRole('main')).toHaveCount(1);
-      // Drawn, but nothing to press, type in or reach with the keyboard before the code works.
-      await expect(page.getByRole('button')).toHaveCount(0);
-      await expect(page.getByRole('textbox')).toHaveCount(0);
-      await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      // Working before the code: its fields and buttons are named and reached in order with the keyboard;
+      // the two links say by their look that they wait for the code.
+      await expect(signInButton(page)).toBeEnabled();
+      await expect(page.getByRole('group', { name: 'Loại tài khoản' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Tự đăng ký', pressed: true })).toBeEnabled();
+      await expect(
+        page.getByRole('button', { name: 'Đăng nhập bằng SĐT + OTP (tài khoản đã được cấp)' }),
+      ).toBeDisabled();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      const order: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        order.push(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.start ?? ''));
+      }
+      expect(order).toEqual(['self', 'web', 'username', 'password']);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
       const painted = await pageBoxes(page);
 
       release();
-      await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeEnabled();
-      await expect(page.locator('.marvek-start')).toHaveCount(0);
+      await expect(earlyPage(page)).toHaveCount(0);
+      await expect(signInButton(page)).toBeEnabled();
+      // The focus stays on the control it was on.
+      await expect(page.getByRole('button', { name: 'Tự đăng ký' })).toBeFocused();
       // Compared in the app's fonts, the bolder weights too: until a weight has come the system's bold,
       // wider, may break a line that the app's font keeps whole (the shift check below sees the whole way).
       await page.waitForFunction(
@@ -112,8 +146,7 @@ for (const viewport of [
       painted.rows.forEach((row, i) => {
         const code = drawn.rows[i]!;
         near(`form row ${i} (${code.words})`, code, row, allSides);
-        // The sign-in button shows its progress ring in place of its name until it works.
-        if (row.words !== '') expect(code.words).toBe(row.words);
+        expect(code.words).toBe(row.words);
       });
       const shift = await page.evaluate(() =>
         (window as unknown as { marvekShifts: number[] }).marvekShifts.reduce((sum, value) => sum + value, 0),
@@ -122,3 +155,116 @@ for (const viewport of [
     });
   }
 }
+
+test.describe('the painted form before the code', () => {
+  test('passes the accessibility checks, and follows the text size, read whole at 200 % on 360 px', async ({
+    page,
+  }) => {
+    await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(signInButton(page)).toBeEnabled();
+    await expectAccessible(page, 'painted sign-in');
+    await expectLargeTargets(page, 'painted sign-in');
+
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await signInButton(page).evaluate((b) => parseFloat(getComputedStyle(b).fontSize))).toBe(32);
+    await expectReadsWhole(page, 'painted sign-in at 200 %');
+  });
+
+  test('typed, chosen and pressed from the keyboard alone, it signs in once when the code comes', async ({
+    page,
+  }) => {
+    const sent = countSignIns(page);
+    const release = await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(signInButton(page)).toBeEnabled();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Admin cấp (102 xã)', pressed: true })).toBeFocused();
+    // The register link is for self-registered officers only, as in the app's form.
+    await expect(page.getByRole('button', { name: /^Chưa có tài khoản/ })).toBeHidden();
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('admin');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demoPassword);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    // Held: shown in progress, the form locked, and nothing sent, natively or otherwise.
+    await expect(signInButton(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(field(page, 'Mật khẩu')).not.toBeEditable();
+    await expect(page.getByRole('button', { name: 'Tự đăng ký' })).toBeDisabled();
+    expect(page.url()).not.toContain('?');
+
+    release();
+    await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]!)).toMatchObject({ username: 'admin' });
+    expect(page.url()).not.toContain(demoPassword);
+  });
+
+  test("a press with a field left empty gets the app's own sentence, with what was typed kept", async ({
+    page,
+  }) => {
+    const sent = countSignIns(page);
+    const release = await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await field(page, 'Tên đăng nhập').fill('canbo01');
+    await signInButton(page).click();
+    await expect(signInButton(page)).toHaveAttribute('aria-busy', 'true');
+
+    release();
+    await expect(page.getByRole('alert')).toHaveText('Vui lòng nhập đầy đủ tên đăng nhập và mật khẩu.');
+    await expect(earlyPage(page)).toHaveCount(0);
+    await expect(field(page, 'Tên đăng nhập')).toHaveValue('canbo01');
+    await expect(page.getByRole('button', { name: 'Tự đăng ký', pressed: true })).toBeEnabled();
+    // The app's own form from here on: a second press signs in as it always does.
+    await field(page, 'Mật khẩu').fill(demoPassword);
+    await signInButton(page).click();
+    await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+
+  test("the focus, caret and selection carry over to the app's field, which types on from there", async ({
+    page,
+  }) => {
+    const release = await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await field(page, 'Mật khẩu').fill('matkhau');
+    await field(page, 'Tên đăng nhập').fill('canbo01');
+    // The caret two characters from the end, the one before it selected.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+
+    release();
+    await expect(earlyPage(page)).toHaveCount(0);
+    const name = field(page, 'Tên đăng nhập');
+    await expect(name).toBeFocused();
+    expect(
+      await name.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+    ).toEqual([4, 5]);
+    await page.keyboard.type('X');
+    await expect(name).toHaveValue('canbX01');
+    await expect(field(page, 'Mật khẩu')).toHaveValue('matkhau');
+  });
+
+  test('with a stored session the home shell replaces the form, and nothing typed in it is sent', async ({
+    page,
+  }) => {
+    await signIn(page, 'canbo01');
+    await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+    const sent = countSignIns(page);
+    const release = await holdCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await field(page, 'Tên đăng nhập').fill('admin');
+    await field(page, 'Mật khẩu').fill(demoPassword);
+    await signInButton(page).click();
+
+    release();
+    await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+    await expect(earlyPage(page)).toHaveCount(0);
+    expect(sent).toHaveLength(0);
+  });
+});

@@ -25,6 +25,7 @@ test.describe('window frame and themes', () => {
       await page.setViewportSize({ width, height: 800 });
       await page.goto('/');
       // The page's own first paint draws the same hero before the code arrives; measure the app's.
+      await expect(page.locator('#marvek-start')).toHaveCount(0);
       const form = await page.getByRole('button', { name: 'Đăng nhập', exact: true }).boundingBox();
       const hero = await page.getByText('MARVEK — CÁN BỘ').locator('..').boundingBox();
       expect(hero && form).toBeTruthy();
@@ -45,6 +46,8 @@ test.describe('window frame and themes', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
     await field(page, 'Tên đăng nhập').fill('canbo01');
+    // The frame is the app's: typed into the page index.html painted or into the app's, the name stays.
+    await expect(page.locator('#marvek-start')).toHaveCount(0);
     const frameColour = () =>
       page.evaluate(
         () => getComputedStyle(document.getElementById('marvek-frame')!.parentElement!).backgroundColor,

@@ -1,5 +1,5 @@
 // The root object: container, themes that follow the system, the window frame, messages and the page stack.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -7,7 +7,8 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AppRoutesContext, useAppRoutes, type AppRoutes } from '@/core/app_routes';
 import { usePendingUpdate } from '@/core/app_update';
-import { LoadBoundary } from '@/core/error_boundary';
+import { LoadBoundary, LoadFailure } from '@/core/error_boundary';
+import { dropEarlyPage } from '@/core/first_screen';
 import { lazyPage } from '@/core/lazy_page';
 import { MessengerRoot, useMessenger } from '@/core/messenger';
 import { NavigatorRoot, useNavigator } from '@/core/navigator';
@@ -101,6 +102,12 @@ const globalStyles = (theme: Theme) => ({
   '@media (prefers-reduced-motion: reduce)': { '.marvek-page-pushed': { animation: 'none' } },
 });
 
+/** A failure of the app's start: the page index.html painted must not stay over it. */
+function StartFailure({ onRetry }: { onRetry: () => void }) {
+  useLayoutEffect(dropEarlyPage, []);
+  return <LoadFailure onRetry={onRetry} />;
+}
+
 /** Offers a waiting new version; it never reloads by itself, so no form is lost. */
 function UpdatePrompt() {
   const apply = usePendingUpdate();
@@ -169,7 +176,10 @@ export function MarvekOfficerApp({ container, signedInAtStart = null }: MarvekOf
             >
               <MessengerRoot>
                 {/* Whatever a page throws, the window keeps a sentence and a retry, which starts over. */}
-                <LoadBoundary onRetry={() => setGeneration((n) => n + 1)}>
+                <LoadBoundary
+                  onRetry={() => setGeneration((n) => n + 1)}
+                  fallback={(retry) => <StartFailure onRetry={retry} />}
+                >
                   <NavigatorRoot key={generation} initialPage={initialPage}>
                     <SessionExpiryNotice />
                   </NavigatorRoot>

@@ -27,3 +27,49 @@ export function firstScreenShown(): void {
   shown = true;
   for (const task of waiting.splice(0)) runWhenIdle(task);
 }
+
+/** Where the officer is in the sign-in form index.html paints, for the app's form to carry on from. */
+export interface EarlyForm {
+  username: string;
+  password: string;
+  /** The provisioned account type ("Admin cấp") is chosen. */
+  webAccount: boolean;
+  /** "Đăng nhập" was pressed; the app signs in as soon as it has taken the form over. */
+  pressed: boolean;
+  /** The `data-start` name of the focused control, which the app's form gives its own control too. */
+  focus: string | null;
+  /** The caret or selection in the focused field: start, end, direction. */
+  selection: [number, number, 'forward' | 'backward' | 'none'] | null;
+}
+
+const earlyPageId = 'marvek-start';
+
+/** Whether the page index.html paints is still up (the app has not yet drawn its first page). */
+export function earlyPageShown(): boolean {
+  return document.getElementById(earlyPageId) !== null;
+}
+
+/** The state of the early sign-in form, or null once the app has taken it over (or there is none). */
+export function readEarlyForm(): EarlyForm | null {
+  const form = document.getElementById(earlyPageId)?.querySelector('form');
+  if (!form) return null;
+  const [username = '', password = ''] = Array.from(form.querySelectorAll('input'), (input) => input.value);
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && form.contains(active) ? active : null;
+  return {
+    username,
+    password,
+    webAccount: form.dataset.account === 'web',
+    pressed: form.hasAttribute('data-pressed'),
+    focus: focused?.dataset.start ?? null,
+    selection:
+      focused instanceof HTMLInputElement
+        ? [focused.selectionStart ?? 0, focused.selectionEnd ?? 0, focused.selectionDirection ?? 'none']
+        : null,
+  };
+}
+
+/** Takes the early page away, once the app's first page is in its place. */
+export function dropEarlyPage(): void {
+  document.getElementById(earlyPageId)?.remove();
+}

@@ -1,7 +1,7 @@
 // The first page: the home shell for a stored session, the password sign-in otherwise.
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { useAppRoutes } from '@/core/app_routes';
-import { firstScreenShown } from '@/core/first_screen';
+import { dropEarlyPage, earlyPageShown, firstScreenShown } from '@/core/first_screen';
 import { useRead } from '@/core/providers';
 import { officerAuthRepositoryProvider } from '@/features/auth/officer_auth_repository';
 import { OfficerPasswordLoginScreen } from '@/features/auth/officer_password_login_screen';
@@ -39,10 +39,16 @@ export function OfficerAuthGate({ signedInAtStart = null }: OfficerAuthGateProps
     if (signedIn !== null) firstScreenShown();
   }, [signedIn]);
 
+  // The page index.html painted goes once the first real page is in its place (after the sign-in form,
+  // drawn in this same pass, has taken over what was typed in it).
+  useLayoutEffect(() => {
+    if (known) dropEarlyPage();
+  }, [known]);
+
   if (signedIn === null) {
-    // The sign-in page as index.html painted it, nothing in it working yet: the page that follows keeps
-    // it in place.
-    return <OfficerPasswordLoginScreen waiting />;
+    // While the page index.html painted is up, its form keeps working and stays; else the sign-in form
+    // stands where it will be, nothing in it working yet.
+    return earlyPageShown() ? null : <OfficerPasswordLoginScreen waiting />;
   }
   return signedIn ? routes.homeShell() : <OfficerPasswordLoginScreen />;
 }

@@ -1,5 +1,5 @@
 // Password sign-in for self-registered officers and provisioned accounts; the default sign-in page.
-import { useState, type FormEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +10,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { isNetworkFailure, refusalSentence } from '@/core/api_client';
 import { useAppRoutes } from '@/core/app_routes';
+import { readEarlyForm, type EarlyForm } from '@/core/first_screen';
 import { lazyPage } from '@/core/lazy_page';
 import { useNavigator } from '@/core/navigator';
 import { useRead } from '@/core/providers';
@@ -69,26 +70,45 @@ export function OfficerPasswordLoginScreen({ waiting = false }: OfficerPasswordL
   const { busy: submitting, error, setError, submit } = useSubmit();
   const busy = submitting || waiting;
 
-  const signIn = (event?: FormEvent) => {
-    event?.preventDefault();
-    const name = username.trim();
+  const signInWith = (name: string, secret: string, webAccount: boolean) => {
     const login = async (): Promise<boolean> => {
-      if (isWebAccount) return webAccountRepository.login(name, password);
-      await registrationRepository.loginOfficer(name, password);
+      if (webAccount) return webAccountRepository.login(name, secret);
+      await registrationRepository.loginOfficer(name, secret);
       return false;
     };
     void submit(login, {
-      check: () =>
-        name === '' || password === '' ? 'Vui lòng nhập đầy đủ tên đăng nhập và mật khẩu.' : null,
+      check: () => (name === '' || secret === '' ? 'Vui lòng nhập đầy đủ tên đăng nhập và mật khẩu.' : null),
       failure: loginFailureSentence,
       done: (mustChange) =>
         navigator.replaceAll(mustChange ? <ChangePasswordScreen isWebAccount forced /> : routes.homeShell()),
     });
   };
+  const signIn = (event?: FormEvent) => {
+    event?.preventDefault();
+    signInWith(username.trim(), password, isWebAccount);
+  };
+
+  // The form index.html painted, taken over where the officer left it: what was typed and chosen, the
+  // focus and caret, and a press of "Đăng nhập" made before the code came, which is carried out now. Read
+  // as this form is put in place, so nothing typed while it was being drawn is lost.
+  const formRef = useRef<HTMLFormElement>(null);
+  const handedOver = useRef(false);
+  useLayoutEffect(() => {
+    const early = readEarlyForm();
+    if (!early || handedOver.current) return;
+    handedOver.current = true;
+    setUsername(early.username);
+    setPassword(early.password);
+    setIsWebAccount(early.webAccount);
+    continueFromEarlyForm(formRef.current, early);
+    if (early.pressed) signInWith(early.username.trim(), early.password, early.webAccount);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the form index.html painted
+  }, []);
 
   const form = (
     <Box
       component="form"
+      ref={formRef}
       noValidate
       onSubmit={signIn}
       sx={{ width: '100%', maxWidth: 380, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -106,14 +126,19 @@ export function OfficerPasswordLoginScreen({ waiting = false }: OfficerPasswordL
           setError(null);
         }}
       >
-        <ToggleButton value="self">Tự đăng ký</ToggleButton>
-        <ToggleButton value="web">Admin cấp (102 xã)</ToggleButton>
+        <ToggleButton value="self" data-start="self">
+          Tự đăng ký
+        </ToggleButton>
+        <ToggleButton value="web" data-start="web">
+          Admin cấp (102 xã)
+        </ToggleButton>
       </ToggleButtonGroup>
       <SignInField
         label="Tên đăng nhập"
         value={username}
         onChange={(e) => setUsername(e.target.value)}
         autoComplete="username"
+        earlyName="username"
         disabled={waiting}
         icon={<PersonOutlined />}
       />
@@ -122,6 +147,7 @@ export function OfficerPasswordLoginScreen({ waiting = false }: OfficerPasswordL
         value={password}
         onChange={(e) => setPassword(e.target.value)}
         autoComplete="current-password"
+        earlyName="password"
         secret
         disabled={waiting}
         icon={<LockOutlined />}
@@ -141,7 +167,7 @@ export function OfficerPasswordLoginScreen({ waiting = false }: OfficerPasswordL
           <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-label="Đang tải" />
         </Box>
       ) : (
-        <BusyButton type="submit" busy={busy} label="Đăng nhập" />
+        <BusyButton type="submit" busy={busy} label="Đăng nhập" data-start="submit" />
       )}
       {/* The two links break where the sense does, in every font and width, so that a font that comes
           late never moves the page (index.html draws them the same). */}
@@ -172,4 +198,19 @@ export function OfficerPasswordLoginScreen({ waiting = false }: OfficerPasswordL
       <SignInFrame>{form}</SignInFrame>
     </ThemeProvider>
   );
+}
+
+/**
+ * Puts what was typed in the early form into this one's fields at once (React draws the same values next)
+ * and focuses the control the early form had focused, caret and all: both forms name their controls alike.
+ */
+function continueFromEarlyForm(form: HTMLFormElement | null, early: EarlyForm) {
+  if (!form) return;
+  for (const name of ['username', 'password'] as const) {
+    const input = form.querySelector<HTMLInputElement>(`input[data-start="${name}"]`);
+    if (input) input.value = early[name];
+  }
+  const control = early.focus ? form.querySelector<HTMLElement>(`[data-start="${early.focus}"]`) : null;
+  control?.focus({ preventScroll: true });
+  if (control instanceof HTMLInputElement && early.selection) control.setSelectionRange(...early.selection);
 }

@@ -15,6 +15,8 @@ export interface SignInFieldProps {
   secret?: boolean;
   disabled?: boolean;
   icon: ReactNode;
+  /** The name the same field has in the form index.html paints, which this one takes over. */
+  earlyName?: string;
 }
 
 export function SignInField({
@@ -25,6 +27,7 @@ export function SignInField({
   secret = false,
   disabled = false,
   icon,
+  earlyName,
 }: SignInFieldProps) {
   const id = useId();
   return (
@@ -38,7 +41,14 @@ export function SignInField({
         onChange={onChange}
         autoComplete={autoComplete}
         // Names and passwords are typed as they are: no capitals, corrections or spelling marks.
-        slotProps={{ input: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } }}
+        slotProps={{
+          input: {
+            autoCapitalize: 'off',
+            autoCorrect: 'off',
+            spellCheck: false,
+            ...({ 'data-start': earlyName } as object),
+          },
+        }}
         startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
       />
     </FormControl>
