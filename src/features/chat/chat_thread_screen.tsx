@@ -36,9 +36,28 @@ const pagingRowPx = 56;
 
 /** The time under a bubble. */
 export const formatTime = rememberedDates(
-  (value) => formatIsoDate(value, 'HH:mm dd/MM'),
+  (value) => plainBubbleTime(value) ?? formatIsoDate(value, 'HH:mm dd/MM'),
   (value) => formatIsoDate(value, 'HH:mm dd/MM'),
 );
+
+// The backend's own form of a time (date, hours and minutes, optional seconds and zone), read without
+// the general ISO parser, whose run per new bubble was a visible share of drawing an older page on a
+// slow phone. Every other text goes to the general parser.
+const plainTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+export function plainBubbleTime(value: string): string | undefined {
+  if (!plainTime.test(value)) return undefined;
+  const instant = parseMessageInstant(value);
+  if (!instant) return undefined;
+  const at = new Date(instant.wallMs);
+  if (at.getUTCFullYear() < 1000) return undefined;
+  // A time without a zone is a wall-clock time here, as the general parser reads it.
+  const date = instant.utc
+    ? at
+    : new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes());
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())} ${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
+}
 
 type Entry = ListedMessage<JsonRecord>;
 
