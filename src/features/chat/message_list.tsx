@@ -43,12 +43,10 @@ export interface MessageListProps<T> {
 /** A one-line message with its time; rows are measured once drawn, so this only places the unseen. */
 const estimatePx = 76;
 const edgePx = 12;
-/** Rows drawn beyond each edge of the viewport, so a fling shows drawn rows. */
+/** Rows drawn beyond each edge of the viewport, so a fling shows drawn rows. Only the rows in the
+    viewport are drawn at once; these follow in a background render: every row drawn at once costs its
+    text layout in the frame that adds an older page or jumps to another part of the thread. */
 const marginPx = 300;
-/** Of those, the rows this near the viewport are drawn with it; the others follow in a background
-    render: every row drawn at once costs its text layout in the frame that adds an older page or
-    jumps to another part of the thread. */
-const promptPx = 80;
 export const maxWidth = 900;
 
 // Redrawn only for its own props: the thread's typing and busy flags leave it alone.
@@ -83,7 +81,7 @@ export const MessageList = memo(function MessageList<T>({
     [keys, indexOf, sizes, sizesVersion, headerHeight],
   );
   const top = scrollTopFor(layout, anchor, viewport);
-  const prompt = rowsNear(layout, top, viewport, promptPx);
+  const prompt = rowsNear(layout, top, viewport, 0);
   const near = rowsNear(layout, top, viewport, marginPx);
   // Told by key: an older page added meanwhile moves every row's index.
   const settledFirst = useDeferredValue(layout.keys[near.first], layout.keys[prompt.first]);
