@@ -88,10 +88,8 @@ export const MessageList = memo(function MessageList<T>({
   const settledLast = useDeferredValue(layout.keys[near.last], layout.keys[prompt.last]);
   const from = Math.max(near.first, layout.indexOf.get(settledFirst ?? -1) ?? Infinity);
   const to = Math.min(near.last, layout.indexOf.get(settledLast ?? -1) ?? -Infinity);
-  // One unbroken run of rows: the prompt ones, and the settled ones while they meet them.
-  const joined = from <= prompt.last + 1 && to >= prompt.first - 1;
-  const first = joined ? Math.min(prompt.first, from) : prompt.first;
-  const last = joined ? Math.max(prompt.last, to) : prompt.last;
+  const drawn = (index: number) =>
+    (index >= prompt.first && index <= prompt.last) || (index >= from && index <= to);
 
   // What the scroll handler reads: the layout on screen and where the list stands in it. Null until
   // the list is first placed.
@@ -170,26 +168,32 @@ export const MessageList = memo(function MessageList<T>({
   // Content shorter than the viewport sits at its bottom, as the newest message does.
   const lift = Math.max(0, viewport - layout.total);
   const rows: ReactNode[] = [];
-  for (let index = first; index <= last; index++) {
+  for (let index = near.first; index <= near.last; index++) {
+    if (!drawn(index)) continue;
     const key = layout.keys[index]!;
     const entry = entries[entries.length - 1 - index]!;
     rows.push(
-      // Each row is its own layout and paint island (bubbles cast no shadow).
       <div
         key={key}
         data-key={key}
         ref={observeRow}
         role="listitem"
-        style={{ contain: 'layout paint style' }}
+        // Plain inline styles: a class per offset would grow the style sheet as the list scrolls. Placed
+        // from the newest end, so an older page added above leaves every drawn row as it was. Each row is
+        // its own layout and paint island (bubbles cast no shadow): placing the viewport after a page is
+        // added lays out the new rows only.
+        style={{
+          position: 'absolute',
+          bottom: layout.total - layout.tops[index]! - layout.sizes[index]!,
+          left: edgePx,
+          right: edgePx,
+          contain: 'layout paint style',
+        }}
       >
         <Row message={entry.message} render={renderMessage} />
       </div>,
     );
   }
-  // The drawn rows stand in the flow of one box placed from the newest end: an older page added above
-  // them, or a row measured taller than its estimate, leaves every other drawn row where it was without
-  // restyling it, and only the box's height and the viewport's offset change.
-  const runBottom = last >= first ? layout.total - layout.tops[last]! - layout.sizes[last]! : 0;
 
   return (
     <Box
@@ -221,10 +225,11 @@ export const MessageList = memo(function MessageList<T>({
             {header}
           </div>
         )}
+        {/* Under the header, never over it: the rows' area only. */}
         <div
           role="list"
           aria-label="Tin nhắn"
-          style={{ position: 'absolute', bottom: runBottom, left: edgePx, right: edgePx }}
+          style={{ position: 'absolute', top: lift + headerHeight, left: 0, right: 0, bottom: 0 }}
         >
           {rows}
         </div>
