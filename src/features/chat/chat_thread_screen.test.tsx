@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ChatThreadScreen, formatTime } from '@/features/chat/chat_thread_screen';
+import { formatIsoDate } from '@/core/dates';
+import { ChatThreadScreen, formatTime, plainBubbleTime } from '@/features/chat/chat_thread_screen';
 import { json, type Handler, type SeenRequest } from '@/test/fake_backend';
 import { renderPage } from '@/test/render_page';
 
@@ -90,6 +91,27 @@ describe('formatTime of the thread', () => {
     [17, ''],
   ])('%j shows as %j', (value, text) => {
     expect(formatTime(value)).toBe(text);
+  });
+
+  it.each<string>([
+    '2026-03-01T07:05:00.000Z',
+    '2026-03-01T07:05',
+    '2026-12-31T23:59:59.5+07:00',
+    '2024-02-29T00:00:00-05:00',
+  ])('reads %s as the general parser does', (value) => {
+    expect(plainBubbleTime(value)).toBe(formatIsoDate(value, 'HH:mm dd/MM'));
+  });
+
+  it.each<string>([
+    '2026-03-01',
+    '2026-03-01 07:05:00',
+    '2026-02-30T07:05:00Z',
+    '2026-03-01T24:00:00',
+    '2026-03-01T07:05:00+0700',
+    '0099-03-01T07:05:00Z',
+    'không rõ',
+  ])('leaves %s to the general parser', (value) => {
+    expect(plainBubbleTime(value)).toBeUndefined();
   });
 });
 

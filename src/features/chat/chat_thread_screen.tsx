@@ -1,22 +1,14 @@
 // One channel's messages, newest at the bottom: older pages on request, and the officer's own sends.
 // The thread shows what it loaded and what was sent from it; nothing refreshes it by itself.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Tooltip from '@mui/material/Tooltip';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
 import { formatIsoDate, rememberedDates } from '@/core/dates';
 import { readString, type JsonRecord } from '@/core/json';
@@ -44,9 +36,28 @@ const pagingRowPx = 56;
 
 /** The time under a bubble. */
 export const formatTime = rememberedDates(
-  (value) => formatIsoDate(value, 'HH:mm dd/MM'),
+  (value) => plainBubbleTime(value) ?? formatIsoDate(value, 'HH:mm dd/MM'),
   (value) => formatIsoDate(value, 'HH:mm dd/MM'),
 );
+
+// The backend's own form of a time (date, hours and minutes, optional seconds and zone), read without
+// the general ISO parser, whose run per new bubble was a visible share of drawing an older page on a
+// slow phone. Every other text goes to the general parser.
+const plainTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+export function plainBubbleTime(value: string): string | undefined {
+  if (!plainTime.test(value)) return undefined;
+  const instant = parseMessageInstant(value);
+  if (!instant) return undefined;
+  const at = new Date(instant.wallMs);
+  if (at.getUTCFullYear() < 1000) return undefined;
+  // A time without a zone is a wall-clock time here, as the general parser reads it.
+  const date = instant.utc
+    ? at
+    : new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes());
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())} ${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
+}
 
 type Entry = ListedMessage<JsonRecord>;
 
@@ -254,6 +265,7 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <BubbleSheet />
       {body}
       <InputRow value={input} sending={sending} onChange={typed} onSend={onSend} />
     </Box>
@@ -379,36 +391,28 @@ const greys = {
   dark: { name: '#B0B0B0', time: argbCss(quietGrey) },
 } as const;
 
-interface BubbleStyles {
-  column: { mine: CSSProperties; theirs: CSSProperties };
-  name: CSSProperties;
-  bubble: { mine: CSSProperties; theirs: CSSProperties };
-  time: CSSProperties;
-}
+// Plain elements under one class sheet written once per theme: a long thread draws dozens of bubbles
+// in one go, and styling each through the theme's components, or with style objects of its own, took
+// longer than a frame on slow phones.
+const bubble = {
+  column: 'ChatBubble-column',
+  mine: 'ChatBubble-mine',
+  name: 'ChatBubble-name',
+  text: 'ChatBubble-text',
+  time: 'ChatBubble-time',
+};
 
-// Plain elements with one style object per theme: a long thread draws dozens of bubbles in one go,
-// and styling each through the theme's components took longer than a frame on slow phones.
-const stylesOfTheme = new WeakMap<Theme, BubbleStyles>();
-function bubbleStyles(theme: Theme): BubbleStyles {
-  const known = stylesOfTheme.get(theme);
-  if (known) return known;
+function bubbleSheet(theme: Theme) {
   const grey = greys[theme.palette.mode];
-  const column: CSSProperties = { display: 'flex', flexDirection: 'column', paddingBottom: 8 };
-  const bubble: CSSProperties = {
-    ...(theme.typography.bodyMedium as CSSProperties),
-    margin: 0,
-    maxWidth: '75%',
-    padding: '8px 12px',
-    borderRadius: 14,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-  };
-  const styles: BubbleStyles = {
-    column: {
-      mine: { ...column, alignItems: 'flex-end' },
-      theirs: { ...column, alignItems: 'flex-start' },
+  return {
+    [`.${bubble.column}`]: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+      paddingBottom: 8,
     },
-    name: {
+    [`.${bubble.column}.${bubble.mine}`]: { alignItems: 'flex-end' },
+    [`.${bubble.name}`]: {
       margin: 0,
       padding: '0 0 2px 12px',
       fontSize: 12,
@@ -416,16 +420,24 @@ function bubbleStyles(theme: Theme): BubbleStyles {
       fontWeight: 700,
       color: grey.name,
     },
-    bubble: {
-      mine: { ...bubble, backgroundColor: argbCss(brandNavy), color: '#FFFFFF' },
-      theirs: {
-        ...bubble,
-        backgroundColor: theme.palette.background.paper,
-        color: theme.palette.text.primary,
-        border: `1px solid ${theme.palette.divider}`,
-      },
+    [`.${bubble.text}`]: {
+      ...theme.typography.bodyMedium,
+      margin: 0,
+      maxWidth: '75%',
+      padding: '8px 12px',
+      borderRadius: 14,
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      border: `1px solid ${theme.palette.divider}`,
     },
-    time: {
+    [`.${bubble.mine} > .${bubble.text}`]: {
+      backgroundColor: argbCss(brandNavy),
+      color: '#FFFFFF',
+      border: 'none',
+    },
+    [`.${bubble.time}`]: {
       margin: 0,
       padding: '2px 4px 0',
       fontSize: 10,
@@ -434,20 +446,21 @@ function bubbleStyles(theme: Theme): BubbleStyles {
       color: grey.time,
     },
   };
-  stylesOfTheme.set(theme, styles);
-  return styles;
 }
 
+/** The bubbles' sheet: drawn once, and again only when the theme changes. */
+export const BubbleSheet = memo(function BubbleSheet() {
+  return <GlobalStyles styles={bubbleSheet} />;
+});
+
 const MessageBubble = memo(function MessageBubble({ message, mine }: { message: JsonRecord; mine: boolean }) {
-  const styles = bubbleStyles(useTheme());
-  const side = mine ? 'mine' : 'theirs';
   return (
-    <div style={styles.column[side]}>
-      {!mine && <p style={styles.name}>{readString(message, 'senderName')}</p>}
-      <p style={styles.bubble[side]} data-message-content="">
+    <div className={mine ? `${bubble.column} ${bubble.mine}` : bubble.column}>
+      {!mine && <p className={bubble.name}>{readString(message, 'senderName')}</p>}
+      <p className={bubble.text} data-message-content="">
         {readString(message, 'content')}
       </p>
-      <p style={styles.time}>{formatTime(message.createdAt)}</p>
+      <p className={bubble.time}>{formatTime(message.createdAt)}</p>
     </div>
   );
 });

@@ -4,6 +4,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -42,8 +43,9 @@ export interface MessageListProps<T> {
 /** A one-line message with its time; rows are measured once drawn, so this only places the unseen. */
 const estimatePx = 76;
 const edgePx = 12;
-/** Rows drawn beyond each edge of the viewport, so a fling shows drawn rows. Every row drawn at once
-    costs its text layout in the frame that adds an older page. */
+/** Rows drawn beyond each edge of the viewport, so a fling shows drawn rows. Only the rows in the
+    viewport are drawn at once; these follow in a background render: every row drawn at once costs its
+    text layout in the frame that adds an older page or jumps to another part of the thread. */
 const marginPx = 300;
 export const maxWidth = 900;
 
@@ -79,7 +81,15 @@ export const MessageList = memo(function MessageList<T>({
     [keys, indexOf, sizes, sizesVersion, headerHeight],
   );
   const top = scrollTopFor(layout, anchor, viewport);
-  const { first, last } = rowsNear(layout, top, viewport, marginPx);
+  const prompt = rowsNear(layout, top, viewport, 0);
+  const near = rowsNear(layout, top, viewport, marginPx);
+  // Told by key: an older page added meanwhile moves every row's index.
+  const settledFirst = useDeferredValue(layout.keys[near.first], layout.keys[prompt.first]);
+  const settledLast = useDeferredValue(layout.keys[near.last], layout.keys[prompt.last]);
+  const from = Math.max(near.first, layout.indexOf.get(settledFirst ?? -1) ?? Infinity);
+  const to = Math.min(near.last, layout.indexOf.get(settledLast ?? -1) ?? -Infinity);
+  const drawn = (index: number) =>
+    (index >= prompt.first && index <= prompt.last) || (index >= from && index <= to);
 
   // What the scroll handler reads: the layout on screen and where the list stands in it. Null until
   // the list is first placed.
@@ -158,7 +168,8 @@ export const MessageList = memo(function MessageList<T>({
   // Content shorter than the viewport sits at its bottom, as the newest message does.
   const lift = Math.max(0, viewport - layout.total);
   const rows: ReactNode[] = [];
-  for (let index = first; index <= last; index++) {
+  for (let index = near.first; index <= near.last; index++) {
+    if (!drawn(index)) continue;
     const key = layout.keys[index]!;
     const entry = entries[entries.length - 1 - index]!;
     rows.push(
@@ -167,12 +178,13 @@ export const MessageList = memo(function MessageList<T>({
         data-key={key}
         ref={observeRow}
         role="listitem"
-        // Plain inline styles: a class per offset would grow the style sheet as the list scrolls. Each row
-        // is its own layout and paint island (bubbles cast no shadow): placing the viewport after a page
-        // is added lays out the new rows only.
+        // Plain inline styles: a class per offset would grow the style sheet as the list scrolls. Placed
+        // from the newest end, so an older page added above leaves every drawn row as it was. Each row is
+        // its own layout and paint island (bubbles cast no shadow): placing the viewport after a page is
+        // added lays out the new rows only.
         style={{
           position: 'absolute',
-          top: layout.tops[index]! - headerHeight,
+          bottom: layout.total - layout.tops[index]! - layout.sizes[index]!,
           left: edgePx,
           right: edgePx,
           contain: 'layout paint style',

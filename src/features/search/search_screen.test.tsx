@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SearchScreen } from '@/features/search/search_screen';
+import { formatIsoDateKept } from '@/core/dates';
+import { plainResultDate, SearchScreen } from '@/features/search/search_screen';
 import { json, type Handler } from '@/test/fake_backend';
 import { renderPage } from '@/test/render_page';
 
@@ -245,5 +246,46 @@ describe('SearchScreen', () => {
     expect(cards('Tín hiệu')).toEqual([`${question}Không rõ nguồnMXH — chưa xác thực`]);
     expect(field()).toHaveValue(question);
     expect(document.querySelector('b, img[src="x"]')).toBeNull();
+  });
+
+  it('draws only the cards near the view, each told its place in the whole list', async () => {
+    const reports = Array.from({ length: 200 }, (_, i) => ({ category: 'chay_no', createdAt: `t${i}` }));
+    renderPage(<SearchScreen />, { handler: answer({ available: true, reports, signals: [] }) });
+    await ask('câu hỏi');
+    await screen.findByText('Tin báo (200)');
+    const items = within(screen.getByRole('list', { name: 'Tin báo' })).getAllByRole('listitem');
+    // A 2,000 px view of 80 px rows, and the rows near it.
+    expect(items.length).toBeGreaterThan(20);
+    expect(items.length).toBeLessThan(60);
+    expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
+      items.map((_, i) => String(i + 1)),
+    );
+    expect(items[0]).toHaveAttribute('aria-setsize', '200');
+  });
+});
+
+describe('plainResultDate', () => {
+  it.each<string>([
+    '2026-12-18T21:05:00',
+    '2026-12-18T21:05',
+    '2026-02-28T00:00:59.5',
+    '2026-12-31T23:59:00Z',
+    '2026-06-01T08:30:00.123+07:00',
+    '2024-02-29T12:00:00-05:00',
+  ])('reads %s as the general parser does', (value) => {
+    expect(plainResultDate(value)).toBe(formatIsoDateKept(value, 'dd/MM HH:mm'));
+  });
+
+  it.each<string>([
+    '2026-12-18',
+    '2026-02-30T10:00:00',
+    '2026-13-01T10:00:00',
+    '2026-12-18T24:00:00',
+    '2026-12-18T21:05:00+0700',
+    '0099-12-18T21:05:00',
+    ' 2026-12-18T21:05:00',
+    'hôm qua',
+  ])('leaves %s to the general parser', (value) => {
+    expect(plainResultDate(value)).toBeUndefined();
   });
 });

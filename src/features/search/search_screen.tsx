@@ -8,6 +8,7 @@ import {
   useDeferredValue,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -15,7 +16,6 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { styled } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { formatIsoDateKept, rememberedDates } from '@/core/dates';
 import { readOptionalString, readRecord, readRecords, type JsonRecord } from '@/core/json';
 import { usePending } from '@/core/pending';
@@ -27,8 +27,8 @@ import { signalSource, signalSummary, signalTrustLevel } from '@/records/signals
 import { trustLevelColor, trustLevelLabel } from '@/records/signals/signal_vocabulary';
 import { AnswerBody, AskPage } from '@/shared/ask_page';
 import { ListBadge, listBadgeRules } from '@/shared/list_badges';
-import { measureRow } from '@/shared/windowed_cards';
 import { searchRepositoryProvider } from '@/features/search/search_repository';
+import { placeRows, rowsMeeting } from '@/features/search/result_window';
 
 export function SearchScreen() {
   const [resultsElement, setResultsElement] = useState<HTMLDivElement | null>(null);
@@ -124,6 +124,12 @@ function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
 
 const notYet: readonly JsonRecord[] = [];
 
+interface View {
+  /** The answers' area: how far it is scrolled, and its height. */
+  top: number;
+  height: number;
+}
+
 function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollElement: HTMLElement | null }) {
   // Nulls and other non-objects inside the lists are left out, and the counts are of the cards shown.
   const { reports, signals, interpreted } = useMemo(
@@ -137,6 +143,64 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
   // The signals' cards, below the reports', come in a background render after the first drawing, so
   // that a slow phone draws the answer in two short turns rather than one long one.
   const signalsReady = useDeferredValue(signals, notYet) === signals;
+
+  // Read while the area still holds the progress indicator, laid out already: reading it once the
+  // answer is in the document would lay the answer out inside the render that adds it.
+  const [view, setView] = useState<View>(() => ({
+    top: scrollElement?.scrollTop ?? 0,
+    height: scrollElement?.clientHeight ?? 0,
+  }));
+  const reportsList = useRef<HTMLDivElement>(null);
+  const signalsList = useRef<HTMLDivElement>(null);
+  // Where each list starts in the scrolled content (chips that wrap and the reports' list move the
+  // signals'). A guess until the browser has laid the answer out; it only picks the cards drawn.
+  const [offsets, setOffsets] = useState(() => ({
+    reports: firstListGuessPx,
+    signals: firstListGuessPx + reports.length * (reportCardPx + cardGapPx) + headingGuessPx,
+  }));
+
+  useLayoutEffect(() => {
+    if (!scrollElement) return;
+    const onScroll = () => {
+      const top = scrollElement.scrollTop;
+      setView((current) => (current.top === top ? current : { ...current, top }));
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    const measureOffsets = () => {
+      const areaTop = scrollElement.getBoundingClientRect().top - scrollElement.scrollTop;
+      const at = (list: HTMLElement | null, current: number) =>
+        list ? Math.round(list.getBoundingClientRect().top - areaTop) : current;
+      startTransition(() =>
+        setOffsets((current) => {
+          const next = {
+            reports: at(reportsList.current, current.reports),
+            signals: at(signalsList.current, current.signals),
+          };
+          return next.reports === current.reports && next.signals === current.signals ? current : next;
+        }),
+      );
+    };
+    const content = scrollElement.firstElementChild;
+    // Without the observer (an old engine) the places are looked at once.
+    if (!content || typeof ResizeObserver === 'undefined') {
+      measureOffsets();
+      return () => scrollElement.removeEventListener('scroll', onScroll);
+    }
+    // The observers' first calls come in this frame, once the browser has laid the answer out.
+    const contentObserver = new ResizeObserver(measureOffsets);
+    contentObserver.observe(content);
+    const areaObserver = new ResizeObserver(([entry]) => {
+      const height = entry ? Math.round(entry.contentRect.height) : scrollElement.clientHeight;
+      setView((current) => (current.height === height ? current : { ...current, height }));
+    });
+    areaObserver.observe(scrollElement);
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      contentObserver.disconnect();
+      areaObserver.disconnect();
+    };
+  }, [scrollElement]);
+
   return (
     <ResultsFrame>
       {interpreted && <_InterpretedChips interpreted={interpreted} />}
@@ -144,12 +208,14 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
       {reports.length === 0 ? (
         <NoneText text="Không có tin báo phù hợp." />
       ) : (
-        <WindowedCards
+        <ResultList
+          listRef={reportsList}
           label="Tin báo"
           items={reports}
           rowPx={reportCardPx}
-          scrollElement={scrollElement}
-          renderCard={(report) => <ReportResultCard report={report} />}
+          viewFrom={view.top - offsets.reports}
+          viewTo={view.top - offsets.reports + view.height}
+          renderCard={reportCard}
         />
       )}
       <SectionHeading text={`Tín hiệu MXH/báo chí — chưa xác thực (${signals.length})`} />
@@ -157,18 +223,23 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
         <NoneText text="Không có tín hiệu phù hợp." />
       ) : (
         signalsReady && (
-          <WindowedCards
+          <ResultList
+            listRef={signalsList}
             label="Tín hiệu"
             items={signals}
             rowPx={undefined}
-            scrollElement={scrollElement}
-            renderCard={(signal) => <SignalResultCard signal={signal} />}
+            viewFrom={view.top - offsets.signals}
+            viewTo={view.top - offsets.signals + view.height}
+            renderCard={signalCard}
           />
         )
       )}
     </ResultsFrame>
   );
 }
+
+const reportCard = (report: JsonRecord) => <ReportResultCard report={report} />;
+const signalCard = (signal: JsonRecord) => <SignalResultCard signal={signal} />;
 
 // The answer's headings and sentences as plain elements under one sheet written once per theme: the
 // answer's first drawing then styles only its cards.
@@ -195,102 +266,129 @@ const cardGapPx = 8;
 const reportCardPx = 72;
 /** A first guess for a signal card, whose summary may take several lines. */
 const measuredCardPx = 96;
+/** Cards this far beyond the view are drawn too, in a background render, so that scrolling shows cards. */
+const nearViewPx = 300;
+/** Rough places of the lists before the browser has laid the answer out: the chips and a heading. */
+const firstListGuessPx = 100;
+const headingGuessPx = 40;
 
-interface WindowedCardsProps {
+interface ResultListProps {
+  listRef: RefObject<HTMLDivElement | null>;
   label: string;
   items: readonly JsonRecord[];
   /** The height of every card, or undefined for cards measured once drawn (texts that wrap). */
   rowPx: number | undefined;
-  scrollElement: HTMLElement | null;
+  /** The part of the list in view, from the list's own top. */
+  viewFrom: number;
+  viewTo: number;
   renderCard: (item: JsonRecord) => ReactNode;
 }
 
 /**
- * One of the two result lists, drawing only the cards near the view: both lists scroll in the one
- * answers' area, each placed at its own distance from the area's top.
+ * One of the two result lists, drawing only the cards near the view. The drawn cards stand in the
+ * list's flow below a spacer as tall as the cards before them, so a card measured taller than guessed
+ * pushes the ones after it instead of covering them.
  */
-function WindowedCards({ label, items, rowPx, scrollElement, renderCard }: WindowedCardsProps) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  // Where the list starts in the scrolled content moves with what is drawn above it (chips that wrap,
-  // a list drawn or measured above): looked at once drawn and whenever the content resizes.
-  const measureOffset = useCallback(() => {
-    const list = listRef.current;
-    if (!list || !scrollElement) return;
-    const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
-    const next = Math.round(top + scrollElement.scrollTop);
-    // Cards are placed from the list's own top whatever the offset; it only picks which cards are near
-    // the view, so its update waits for a background render instead of redrawing the cards at once.
-    startTransition(() => setOffset((current) => (current === next ? current : next)));
-  }, [scrollElement]);
-  useLayoutEffect(() => {
-    const content = scrollElement?.firstElementChild;
-    // Without the observer (an old engine) the offset is still looked at on every drawing.
-    if (!content || typeof ResizeObserver === 'undefined') {
-      measureOffset();
-      return;
-    }
-    // The observer's first call comes in this frame, once the browser has laid the answer out: reading
-    // the list's place here instead would force that layout inside the render that adds the cards.
-    const observer = new ResizeObserver(measureOffset);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [scrollElement, measureOffset]);
+const ResultList = memo(function ResultList({
+  listRef,
+  label,
+  items,
+  rowPx,
+  viewFrom,
+  viewTo,
+  renderCard,
+}: ResultListProps) {
+  // Measured heights by position; the parent draws a new list for each answer.
+  const [sizes] = useState(() => new Map<number, number>());
+  const [sizesVersion, remeasured] = useReducer((n: number) => n + 1, 0);
+  const places = useMemo(
+    () => placeRows(items.length, (index) => rowPx ?? sizes.get(index) ?? measuredCardPx, cardGapPx),
+    // sizesVersion stands for the contents of `sizes`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, rowPx, sizes, sizesVersion],
+  );
+  const [observer] = useState(() =>
+    rowPx !== undefined || typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const element = entry.target as HTMLElement;
+            if (!element.isConnected) continue;
+            const index = Number(element.dataset.index);
+            const height = entry.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+            if (sizes.get(index) !== height) {
+              sizes.set(index, height);
+              changed = true;
+            }
+          }
+          // Only the spacers and the list's height follow: the drawn cards are already in place.
+          if (changed) startTransition(remeasured);
+        }),
+  );
+  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+  const observeRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !observer) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
 
-  // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowPx ?? measuredCardPx,
-    gap: cardGapPx,
-    scrollMargin: offset,
-    // The area is laid out before its answer arrives: its size now saves a second drawing of the cards
-    // as soon as the first is on screen.
-    initialRect: scrollElement
-      ? { width: scrollElement.clientWidth, height: scrollElement.clientHeight }
-      : undefined,
-    initialOffset: () => scrollElement?.scrollTop ?? 0,
-    overscan: 4,
-    measureElement: measureRow,
-    useFlushSync: false,
-  });
+  const inView = rowsMeeting(places, viewFrom, viewTo);
+  const near = rowsMeeting(places, viewFrom - nearViewPx, viewTo + nearViewPx);
+  // Cards that come into view are drawn at once; those only near it follow in a background render
+  // (from the very first drawing, which then holds only the cards in view).
+  const nearFirst = useDeferredValue(near.first, inView.first);
+  const nearLast = useDeferredValue(near.last, inView.last);
+  const settledFirst = Math.max(nearFirst, near.first);
+  const settledLast = Math.min(nearLast, near.last);
+  const drawn = (index: number) =>
+    (index >= inView.first && index <= inView.last) || (index >= settledFirst && index <= settledLast);
+  let first = near.last + 1;
+  const rows: ReactNode[] = [];
+  for (let index = near.first; index <= near.last; index++) {
+    const item = items[index];
+    if (!item || !drawn(index)) continue;
+    if (rows.length === 0) first = index;
+    rows.push(
+      <div
+        key={index}
+        ref={observeRow}
+        data-index={index}
+        role="listitem"
+        aria-setsize={items.length}
+        aria-posinset={index + 1}
+        // Each card is its own layout and paint island (bordered, not shadowed: nothing is clipped).
+        style={{
+          height: rowPx,
+          marginBottom: cardGapPx,
+          contain: rowPx === undefined ? 'layout paint style' : 'strict',
+        }}
+      >
+        {renderCard(item)}
+      </div>,
+    );
+  }
   return (
     <div
       ref={listRef}
       role="list"
       aria-label={label}
-      // Its height is set here, never taken from the cards: what changes inside is laid out alone.
-      style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout style' }}
+      // Its height is set here, never taken from the cards: what changes inside is laid out alone. The
+      // space above the first drawn card is as tall as the cards before it.
+      style={{
+        boxSizing: 'border-box',
+        height: places.total,
+        paddingTop: places.tops[first] ?? 0,
+        contain: 'size layout style',
+      }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        return (
-          <div
-            key={row.key}
-            ref={rowPx === undefined ? virtualizer.measureElement : undefined}
-            data-index={row.index}
-            role="listitem"
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            // Each card is its own layout and paint island (bordered, not shadowed: nothing is clipped).
-            style={{
-              position: 'absolute',
-              top: row.start - offset,
-              left: 0,
-              right: 0,
-              height: rowPx,
-              contain: rowPx === undefined ? 'layout paint style' : 'strict',
-            }}
-          >
-            {item && renderCard(item)}
-          </div>
-        );
-      })}
+      {rows}
     </div>
   );
-}
-
+});
 // Plain elements with fixed class names under one styled frame, serialised once per theme: a result
 // list mounts several cards per frame while it scrolls.
 const part = {
@@ -353,7 +451,37 @@ const warningIcon = (
 );
 
 /** "dd/MM HH:mm" in local time; empty when absent, the text itself when it does not parse. */
-const formatResultDate = rememberedDates((value) => formatIsoDateKept(value, 'dd/MM HH:mm', value));
+const formatResultDate = rememberedDates(
+  (value) => plainResultDate(value) ?? formatIsoDateKept(value, 'dd/MM HH:mm', value),
+);
+
+// The backend's own form of a time (date, hours and minutes, optional seconds and zone), read without
+// the general ISO parser: an answer's first cards are drawn before that parser has ever run on a slow
+// phone, and its first run took longer than the cards. Every other text goes to the general parser.
+const plainIsoTime =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+export function plainResultDate(value: string): string | undefined {
+  const parts = plainIsoTime.exec(value);
+  if (!parts) return undefined;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1, 7).map((part) => Number(part ?? 0));
+  const daysInMonth = new Date(Date.UTC(year!, month!, 0)).getUTCDate();
+  if (
+    year! < 1000 ||
+    month! < 1 ||
+    month! > 12 ||
+    day! < 1 ||
+    day! > daysInMonth ||
+    hours! > 23 ||
+    minutes! > 59 ||
+    seconds! > 59
+  )
+    return undefined;
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
 
 const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
   return (
