@@ -1,6 +1,6 @@
 // A long list of cards inside a scroll container, drawn only near the visible part: an optional header
 // block first (a notice, an error line), then the cards as list items, inset from the sides and 8 px apart.
-import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -13,6 +13,12 @@ export interface WindowedCardsProps {
   scrollElement: HTMLElement | null;
   /** Height of a card before it is measured; only places the cards not drawn yet. */
   estimatePx: number;
+  /**
+   * Cards of one shape (the same parts, present or absent) are as tall as each other unless a text wraps:
+   * a card not drawn yet is placed at the height most often measured for its shape, so that it does not
+   * move, nor move the cards below it, once it is drawn and measured. One shape unless given.
+   */
+  itemShape?(index: number): string;
   /** Drawn above the first card and scrolled with the list. */
   header?: ReactNode;
   itemKey(index: number): string;
@@ -42,10 +48,33 @@ export function measureRow(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
 }
 
+/** The heights measured for each shape of card, and the one measured most often. */
+export class LearnedHeights {
+  private readonly counts = new Map<string, Map<number, number>>();
+  private readonly usual = new Map<string, { size: number; times: number }>();
+
+  note(shape: string, size: number): void {
+    let sizes = this.counts.get(shape);
+    if (!sizes) this.counts.set(shape, (sizes = new Map()));
+    const times = (sizes.get(size) ?? 0) + 1;
+    sizes.set(size, times);
+    const best = this.usual.get(shape);
+    if (!best || (best.size !== size && times > best.times)) this.usual.set(shape, { size, times });
+    else if (best.size === size) best.times = times;
+  }
+
+  usualFor(shape: string): number | undefined {
+    return this.usual.get(shape)?.size;
+  }
+}
+
+const oneShape = () => '';
+
 export function WindowedCards({
   count,
   scrollElement,
   estimatePx,
+  itemShape = oneShape,
   header,
   itemKey,
   renderItem,
@@ -59,14 +88,23 @@ export function WindowedCards({
   // The virtualizer asks for every card's key each time a drawn card is measured: they are worked out
   // once per list rather than hundreds of times per frame while it scrolls.
   const keys = useMemo(() => Array.from({ length: count }, (_, index) => itemKey(index)), [count, itemKey]);
+  const [heights] = useState(() => new LearnedHeights());
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: count + headerRows,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => (index < headerRows ? 48 : estimatePx),
+    // The cards not measured yet are placed again with what was learned on each render (the key
+    // function is new on each, so the virtualizer lays out its rows from the estimates again).
+    estimateSize: (index) =>
+      index < headerRows ? 48 : (heights.usualFor(itemShape(index - headerRows)) ?? estimatePx),
     getItemKey: (index) => (index < headerRows ? 'header' : (keys[index - headerRows] ?? `#${index}`)),
-    measureElement: measureRow,
+    measureElement: (element, entry, instance) => {
+      const size = measureRow(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      if (entry && index >= headerRows) heights.note(itemShape(index - headerRows), size);
+      return size;
+    },
     gap: gapPx,
     paddingStart: endsPx?.start ?? insetPx,
     paddingEnd: endsPx?.end ?? insetPx,

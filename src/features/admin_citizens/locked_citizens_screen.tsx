@@ -82,6 +82,14 @@ export function LockedCitizensScreen() {
     [citizens, busyIds, onUnlock],
   );
   const itemKey = useCallback((index: number) => `${index}:${readString(citizens[index], 'id')}`, [citizens]);
+  // A card has one line more when the account has a user name.
+  const itemShape = useCallback(
+    (index: number) => {
+      const citizen = citizens[index];
+      return citizen && readOptionalString(citizen, 'username') !== undefined ? 'named' : '';
+    },
+    [citizens],
+  );
 
   return (
     <WindowedListPage
@@ -92,6 +100,7 @@ export function LockedCitizensScreen() {
       emptyText="Không có tài khoản nào đang bị khóa."
       label="Tài khoản bị khóa"
       estimatePx={196}
+      itemShape={itemShape}
       itemKey={itemKey}
       renderItem={renderItem}
     />
