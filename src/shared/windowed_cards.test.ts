@@ -48,4 +48,10 @@ describe('LearnedHeights', () => {
     for (const [measuredShape, size] of measured) heights.note(measuredShape, size);
     expect(heights.usualFor(shape)).toBe(usual);
   });
+
+  it('tells when a usual height changes, so that the cards not drawn yet are placed again', () => {
+    const heights = new LearnedHeights();
+    const changes = [194, 194, 216, 216, 216, 194].map((size) => heights.note('', size));
+    expect(changes).toEqual([true, false, false, false, true, false]);
+  });
 });

@@ -1,6 +1,6 @@
 // A long list of cards inside a scroll container, drawn only near the visible part: an optional header
 // block first (a notice, an error line), then the cards as list items, inset from the sides and 8 px apart.
-import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -53,14 +53,19 @@ export class LearnedHeights {
   private readonly counts = new Map<string, Map<number, number>>();
   private readonly usual = new Map<string, { size: number; times: number }>();
 
-  note(shape: string, size: number): void {
+  /** Whether the usual height of the shape changed. */
+  note(shape: string, size: number): boolean {
     let sizes = this.counts.get(shape);
     if (!sizes) this.counts.set(shape, (sizes = new Map()));
     const times = (sizes.get(size) ?? 0) + 1;
     sizes.set(size, times);
     const best = this.usual.get(shape);
-    if (!best || (best.size !== size && times > best.times)) this.usual.set(shape, { size, times });
-    else if (best.size === size) best.times = times;
+    if (best?.size === size) best.times = times;
+    else if (!best || times > best.times) {
+      this.usual.set(shape, { size, times });
+      return true;
+    }
+    return false;
   }
 
   usualFor(shape: string): number | undefined {
@@ -89,20 +94,28 @@ export function WindowedCards({
   // once per list rather than hundreds of times per frame while it scrolls.
   const keys = useMemo(() => Array.from({ length: count }, (_, index) => itemKey(index)), [count, itemKey]);
   const [heights] = useState(() => new LearnedHeights());
+  // Bumped when a shape's usual height changes: a new key function makes the virtualizer place the cards
+  // not measured yet again, from the estimates; otherwise a measured card only shifts those below it.
+  const [learnedVersion, setLearnedVersion] = useState(0);
+  const getItemKey = useCallback(
+    (index: number) => (index < headerRows ? 'header' : (keys[index - headerRows] ?? `#${index}`)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version only renews the function
+    [keys, headerRows, learnedVersion],
+  );
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: count + headerRows,
     getScrollElement: () => scrollElement,
-    // The cards not measured yet are placed again with what was learned on each render (the key
-    // function is new on each, so the virtualizer lays out its rows from the estimates again).
     estimateSize: (index) =>
       index < headerRows ? 48 : (heights.usualFor(itemShape(index - headerRows)) ?? estimatePx),
-    getItemKey: (index) => (index < headerRows ? 'header' : (keys[index - headerRows] ?? `#${index}`)),
+    getItemKey,
     measureElement: (element, entry, instance) => {
       const size = measureRow(element, entry, instance);
       const index = instance.indexFromElement(element);
-      if (entry && index >= headerRows) heights.note(itemShape(index - headerRows), size);
+      if (entry && index >= headerRows && heights.note(itemShape(index - headerRows), size)) {
+        setLearnedVersion((version) => version + 1);
+      }
       return size;
     },
     gap: gapPx,

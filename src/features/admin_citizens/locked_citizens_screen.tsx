@@ -125,11 +125,12 @@ const LockedCitizenCard = memo(function LockedCitizenCard({
   return (
     <ListCard>
       <ListCardText>
+        {/* Each row one text rather than a label and a value: half the text boxes to lay out per card. */}
         <h2>{readString(citizen, 'fullName') || '(Chưa có tên)'}</h2>
-        <p>SĐT: {readString(citizen, 'phoneNumber') || '—'}</p>
-        {username !== undefined && <p>Tên đăng nhập: {username}</p>}
-        <p>Số tin báo bị xác nhận sai: {readCount(citizen, 'falseReportCount')}</p>
-        <p>Khóa lúc: {lockedAtText(citizen.lockedAt)}</p>
+        <p>{`SĐT: ${readString(citizen, 'phoneNumber') || '—'}`}</p>
+        {username !== undefined && <p>{`Tên đăng nhập: ${username}`}</p>}
+        <p>{`Số tin báo bị xác nhận sai: ${readCount(citizen, 'falseReportCount')}`}</p>
+        <p>{`Khóa lúc: ${lockedAtText(citizen.lockedAt)}`}</p>
       </ListCardText>
       <CardPart>
         <CardButton
