@@ -119,7 +119,9 @@ export function WindowedCards({
     measureElement: (element, entry, instance) => {
       const size = measureRow(element, entry, instance);
       const index = instance.indexFromElement(element);
-      if (entry && index >= headerRows && heights.note(itemShape(index - headerRows), size)) {
+      // A row still waiting to be drawn is as tall as its estimate: it tells nothing about its shape.
+      const drawn = !element.firstElementChild?.hasAttribute('data-waiting');
+      if (entry && drawn && index >= headerRows && heights.note(itemShape(index - headerRows), size)) {
         setLearnedVersion((version) => version + 1);
       }
       return size;
@@ -190,7 +192,7 @@ export function WindowedCards({
                 {draw ? (
                   <Item index={row.index - headerRows} render={renderItem} />
                 ) : (
-                  <div style={{ height: row.size }} />
+                  <div data-waiting="" style={{ height: row.size }} />
                 )}
               </li>
             );
