@@ -18,6 +18,7 @@ export const CardText = styled('div')(({ theme }) => ({
 const cardPart = {
   card: 'ListCard',
   text: 'ListCard-text',
+  part: 'ListCard-part',
   pair: 'ListCard-pair',
 };
 
@@ -39,12 +40,11 @@ function listCardRules(theme: Theme): CSSObject {
       '& > p': { ...theme.typography.bodyMedium, margin: 0 },
       '& > p.small': { ...theme.typography.bodySmall },
     },
+    // Space above a card's next part.
+    [`& .${cardPart.part}`]: { marginTop: 12 },
     // Two buttons of equal width, 8 px apart.
     [`& .${cardPart.pair}`]: { marginTop: 12, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 },
     ...cardButtonRules(theme),
-    // Space above the part that follows the texts (a drop-down, a button): after the buttons' own rules,
-    // which set no margin.
-    [`& .${cardPart.text} + *`]: { marginTop: 12 },
   };
 }
 
@@ -57,12 +57,19 @@ export const ListCardSheet = styled('div')(memoTheme(({ theme }) => listCardRule
 
 type Children = { children?: ReactNode };
 
-/** The class of a list card, inside a `ListCardSheet`: a list's item is the card itself. */
-export const listCardClass = cardPart.card;
+/** A list card; inside a `ListCardSheet`. */
+export function ListCard({ children }: Children) {
+  return <div className={cardPart.card}>{children}</div>;
+}
 
 /** A list card's texts: a bold heading (h2), body rows (p) and small rows (p.small). */
 export function ListCardText({ children }: Children) {
   return <div className={cardPart.text}>{children}</div>;
+}
+
+/** Space above a card's next part. */
+export function CardPart({ children }: Children) {
+  return <div className={cardPart.part}>{children}</div>;
 }
 
 /** Two buttons of equal width, 8 px apart. */

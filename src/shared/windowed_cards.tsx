@@ -25,11 +25,6 @@ export interface WindowedCardsProps {
   renderItem(index: number): ReactNode;
   /** The accessible name of the list. */
   label: string;
-  /**
-   * A class for each drawn row's list item itself, so that a card can be the item rather than a box in
-   * it; a row waiting to be drawn goes without, and keeps its place at its measured height.
-   */
-  itemClassName?: string;
   /** Space left and right of the cards; 12 px unless given. */
   insetPx?: number;
   /** Space above the first and below the last card; the side inset unless given. */
@@ -89,7 +84,6 @@ export function WindowedCards({
   itemKey,
   renderItem,
   label,
-  itemClassName,
   insetPx = 12,
   endsPx,
   maxWidthPx,
@@ -186,7 +180,6 @@ export function WindowedCards({
                 aria-setsize={count}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
-                className={draw ? itemClassName : undefined}
                 style={place(row.start)}
               >
                 {draw ? (

@@ -1,6 +1,6 @@
 // An administrator's list page: a titled page whose body is pulled down to reload, showing progress, the
 // refusal of a signed-in user who may not see the list, the failure with "Thử lại", the empty sentence, or
-// the windowed cards (each list item a list card of `card_text`, styled by one sheet around them).
+// the windowed cards (the list cards of `card_text`, styled by one sheet around them).
 import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Lock from '@mui/icons-material/Lock';
@@ -10,7 +10,7 @@ import { usePending, type Pending } from '@/core/pending';
 import { PendingBody } from '@/core/pending_body';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import type { IconComponent } from '@/core/theme';
-import { listCardClass, ListCardSheet } from '@/shared/card_text';
+import { ListCardSheet } from '@/shared/card_text';
 import { ListNotice } from '@/shared/list_notice';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { WindowedCards } from '@/shared/windowed_cards';
@@ -105,7 +105,6 @@ export function WindowedListPage({
                     itemShape={itemShape}
                     itemKey={itemKey}
                     renderItem={renderItem}
-                    itemClassName={listCardClass}
                     inertWhileScrolling
                   />
                 </ListCardSheet>

@@ -7,7 +7,7 @@ import { readCount, readOptionalString, readString, type JsonRecord } from '@/co
 import { useMessenger } from '@/core/messenger';
 import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { CardButton, ListCardText } from '@/shared/card_text';
+import { CardButton, CardPart, ListCard, ListCardText } from '@/shared/card_text';
 import { useGuardedList, WindowedListPage } from '@/shared/windowed_list_page';
 import { lockedCitizensRepositoryProvider } from '@/features/admin_citizens/locked_citizens_repository';
 
@@ -123,7 +123,7 @@ const LockedCitizenCard = memo(function LockedCitizenCard({
 }: LockedCitizenCardProps) {
   const username = readOptionalString(citizen, 'username');
   return (
-    <>
+    <ListCard>
       <ListCardText>
         {/* Each row one text rather than a label and a value: half the text boxes to lay out per card. */}
         <h2>{readString(citizen, 'fullName') || '(Chưa có tên)'}</h2>
@@ -132,15 +132,17 @@ const LockedCitizenCard = memo(function LockedCitizenCard({
         <p>{`Số tin báo bị xác nhận sai: ${readCount(citizen, 'falseReportCount')}`}</p>
         <p>{`Khóa lúc: ${lockedAtText(citizen.lockedAt)}`}</p>
       </ListCardText>
-      <CardButton
-        variant="contained"
-        fullWidth
-        startIcon={lockOpenIcon}
-        disabled={busy || id === undefined}
-        onClick={() => id !== undefined && onUnlock(id)}
-      >
-        Mở khóa
-      </CardButton>
-    </>
+      <CardPart>
+        <CardButton
+          variant="contained"
+          fullWidth
+          startIcon={lockOpenIcon}
+          disabled={busy || id === undefined}
+          onClick={() => id !== undefined && onUnlock(id)}
+        >
+          Mở khóa
+        </CardButton>
+      </CardPart>
+    </ListCard>
   );
 });

@@ -7,7 +7,7 @@ import { readOptionalString, readString, type JsonRecord } from '@/core/json';
 import { useMessenger } from '@/core/messenger';
 import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { CardButton, CardButtonPair, ListCardText } from '@/shared/card_text';
+import { CardButton, CardButtonPair, CardPart, ListCard, ListCardText } from '@/shared/card_text';
 import { PlainSelect, type PlainSelectOption } from '@/shared/plain_select';
 import { useGuardedList, WindowedListPage } from '@/shared/windowed_list_page';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
@@ -163,7 +163,7 @@ const PendingOfficerCard = memo(function PendingOfficerCard({
   const fullName = readString(officer, 'fullName');
   const usable = id !== undefined && !busy;
   return (
-    <>
+    <ListCard>
       <ListCardText>
         {/* Each row one text rather than a label and a value: half the text boxes to lay out per card. */}
         {fullName && <h2>{fullName}</h2>}
@@ -172,13 +172,15 @@ const PendingOfficerCard = memo(function PendingOfficerCard({
         <p>{`CCCD/CMND: ${detail(officer, 'cccdNumber')}`}</p>
         <p>{`Địa chỉ: ${detail(officer, 'address')}`}</p>
       </ListCardText>
-      <PlainSelect
-        label="Địa bàn phụ trách"
-        value={chosenDistrictId ?? ''}
-        options={districtOptions}
-        disabled={id === undefined}
-        onChange={(districtId) => id !== undefined && onChoose(id, districtId)}
-      />
+      <CardPart>
+        <PlainSelect
+          label="Địa bàn phụ trách"
+          value={chosenDistrictId ?? ''}
+          options={districtOptions}
+          disabled={id === undefined}
+          onChange={(districtId) => id !== undefined && onChoose(id, districtId)}
+        />
+      </CardPart>
       <CardButtonPair>
         <CardButton
           variant="contained"
@@ -196,6 +198,6 @@ const PendingOfficerCard = memo(function PendingOfficerCard({
           Từ chối
         </CardButton>
       </CardButtonPair>
-    </>
+    </ListCard>
   );
 });
