@@ -83,7 +83,6 @@ const buttonPart = {
   outlined: 'CardButton-outlined',
   error: 'CardButton-error',
   full: 'CardButton-fullWidth',
-  icon: 'CardButton-icon',
 };
 
 /** The rules of every card button. */
@@ -141,12 +140,8 @@ function cardButtonRules(theme: Theme): CSSObject {
       '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(error.main, action.hoverOpacity) } },
       '&:active': { backgroundColor: alpha(error.main, action.focusOpacity) },
     },
-    [`& .${buttonPart.icon}`]: {
-      display: 'inherit',
-      marginRight: 8,
-      marginLeft: -4,
-      '& > svg': { fontSize: 20 },
-    },
+    // The icon is the button's own first child: no box around it in each card.
+    [`& .${buttonPart.button} > svg`]: { flexShrink: 0, marginRight: 8, marginLeft: -4, fontSize: 20 },
   };
 }
 
@@ -154,6 +149,7 @@ export interface CardButtonProps {
   variant: 'contained' | 'outlined';
   color?: 'primary' | 'error';
   fullWidth?: boolean;
+  /** An icon drawn before the label: an `svg` of 1em, sized by the button. */
   startIcon?: ReactNode;
   disabled?: boolean;
   onClick: () => void;
@@ -178,7 +174,7 @@ export function CardButton({
   if (fullWidth) classes.push(buttonPart.full);
   return (
     <button type="button" className={classes.join(' ')} disabled={disabled} onClick={onClick}>
-      {startIcon && <span className={buttonPart.icon}>{startIcon}</span>}
+      {startIcon}
       {children}
     </button>
   );

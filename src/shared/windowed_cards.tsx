@@ -1,6 +1,6 @@
 // A long list of cards inside a scroll container, drawn only near the visible part: an optional header
 // block first (a notice, an error line), then the cards as list items, inset from the sides and 8 px apart.
-import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -13,6 +13,12 @@ export interface WindowedCardsProps {
   scrollElement: HTMLElement | null;
   /** Height of a card before it is measured; only places the cards not drawn yet. */
   estimatePx: number;
+  /**
+   * Cards of one shape (the same parts, present or absent) are as tall as each other unless a text wraps:
+   * a card not drawn yet is placed at the height most often measured for its shape, so that it does not
+   * move, nor move the cards below it, once it is drawn and measured. One shape unless given.
+   */
+  itemShape?(index: number): string;
   /** Drawn above the first card and scrolled with the list. */
   header?: ReactNode;
   itemKey(index: number): string;
@@ -42,10 +48,38 @@ export function measureRow(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
 }
 
+/** The heights measured for each shape of card, and the one measured most often. */
+export class LearnedHeights {
+  private readonly counts = new Map<string, Map<number, number>>();
+  private readonly usual = new Map<string, { size: number; times: number }>();
+
+  /** Whether the usual height of the shape changed. */
+  note(shape: string, size: number): boolean {
+    let sizes = this.counts.get(shape);
+    if (!sizes) this.counts.set(shape, (sizes = new Map()));
+    const times = (sizes.get(size) ?? 0) + 1;
+    sizes.set(size, times);
+    const best = this.usual.get(shape);
+    if (best?.size === size) best.times = times;
+    else if (!best || times > best.times) {
+      this.usual.set(shape, { size, times });
+      return true;
+    }
+    return false;
+  }
+
+  usualFor(shape: string): number | undefined {
+    return this.usual.get(shape)?.size;
+  }
+}
+
+const oneShape = () => '';
+
 export function WindowedCards({
   count,
   scrollElement,
   estimatePx,
+  itemShape = oneShape,
   header,
   itemKey,
   renderItem,
@@ -59,14 +93,33 @@ export function WindowedCards({
   // The virtualizer asks for every card's key each time a drawn card is measured: they are worked out
   // once per list rather than hundreds of times per frame while it scrolls.
   const keys = useMemo(() => Array.from({ length: count }, (_, index) => itemKey(index)), [count, itemKey]);
+  const [heights] = useState(() => new LearnedHeights());
+  // Bumped when a shape's usual height changes: a new key function makes the virtualizer place the cards
+  // not measured yet again, from the estimates; otherwise a measured card only shifts those below it.
+  const [learnedVersion, setLearnedVersion] = useState(0);
+  const getItemKey = useCallback(
+    (index: number) => (index < headerRows ? 'header' : (keys[index - headerRows] ?? `#${index}`)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version only renews the function
+    [keys, headerRows, learnedVersion],
+  );
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: count + headerRows,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => (index < headerRows ? 48 : estimatePx),
-    getItemKey: (index) => (index < headerRows ? 'header' : (keys[index - headerRows] ?? `#${index}`)),
-    measureElement: measureRow,
+    estimateSize: (index) =>
+      index < headerRows ? 48 : (heights.usualFor(itemShape(index - headerRows)) ?? estimatePx),
+    getItemKey,
+    measureElement: (element, entry, instance) => {
+      const size = measureRow(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      // A row still waiting to be drawn is as tall as its estimate: it tells nothing about its shape.
+      const drawn = !element.firstElementChild?.hasAttribute('data-waiting');
+      if (entry && drawn && index >= headerRows && heights.note(itemShape(index - headerRows), size)) {
+        setLearnedVersion((version) => version + 1);
+      }
+      return size;
+    },
     gap: gapPx,
     paddingStart: endsPx?.start ?? insetPx,
     paddingEnd: endsPx?.end ?? insetPx,
@@ -132,7 +185,7 @@ export function WindowedCards({
                 {draw ? (
                   <Item index={row.index - headerRows} render={renderItem} />
                 ) : (
-                  <div style={{ height: row.size }} />
+                  <div data-waiting="" style={{ height: row.size }} />
                 )}
               </li>
             );

@@ -65,6 +65,8 @@ export interface WindowedListPageProps {
   /** The list's accessible name. */
   label: string;
   estimatePx: number;
+  /** See `WindowedCards`. */
+  itemShape?(index: number): string;
   itemKey(index: number): string;
   renderItem(index: number): ReactNode;
 }
@@ -78,6 +80,7 @@ export function WindowedListPage({
   emptyText,
   label,
   estimatePx,
+  itemShape,
   itemKey,
   renderItem,
 }: WindowedListPageProps) {
@@ -99,8 +102,10 @@ export function WindowedListPage({
                     count={records.length}
                     scrollElement={scrollElement}
                     estimatePx={estimatePx}
+                    itemShape={itemShape}
                     itemKey={itemKey}
                     renderItem={renderItem}
+                    inertWhileScrolling
                   />
                 </ListCardSheet>
               )

@@ -82,6 +82,14 @@ export function LockedCitizensScreen() {
     [citizens, busyIds, onUnlock],
   );
   const itemKey = useCallback((index: number) => `${index}:${readString(citizens[index], 'id')}`, [citizens]);
+  // A card has one line more when the account has a user name.
+  const itemShape = useCallback(
+    (index: number) => {
+      const citizen = citizens[index];
+      return citizen && readOptionalString(citizen, 'username') !== undefined ? 'named' : '';
+    },
+    [citizens],
+  );
 
   return (
     <WindowedListPage
@@ -92,6 +100,7 @@ export function LockedCitizensScreen() {
       emptyText="Không có tài khoản nào đang bị khóa."
       label="Tài khoản bị khóa"
       estimatePx={196}
+      itemShape={itemShape}
       itemKey={itemKey}
       renderItem={renderItem}
     />
@@ -116,11 +125,12 @@ const LockedCitizenCard = memo(function LockedCitizenCard({
   return (
     <ListCard>
       <ListCardText>
+        {/* Each row one text rather than a label and a value: half the text boxes to lay out per card. */}
         <h2>{readString(citizen, 'fullName') || '(Chưa có tên)'}</h2>
-        <p>SĐT: {readString(citizen, 'phoneNumber') || '—'}</p>
-        {username !== undefined && <p>Tên đăng nhập: {username}</p>}
-        <p>Số tin báo bị xác nhận sai: {readCount(citizen, 'falseReportCount')}</p>
-        <p>Khóa lúc: {lockedAtText(citizen.lockedAt)}</p>
+        <p>{`SĐT: ${readString(citizen, 'phoneNumber') || '—'}`}</p>
+        {username !== undefined && <p>{`Tên đăng nhập: ${username}`}</p>}
+        <p>{`Số tin báo bị xác nhận sai: ${readCount(citizen, 'falseReportCount')}`}</p>
+        <p>{`Khóa lúc: ${lockedAtText(citizen.lockedAt)}`}</p>
       </ListCardText>
       <CardPart>
         <CardButton

@@ -92,6 +92,7 @@ export function AdminWebAccountsScreen() {
     (index: number) => `${index}:${readString(accounts[index], 'officerId')}`,
     [accounts],
   );
+  const itemShape = useCallback((index: number) => accountShape(accounts[index]), [accounts]);
 
   const header =
     tempPassword || errorText ? (
@@ -125,8 +126,10 @@ export function AdminWebAccountsScreen() {
               scrollElement={scrollElement}
               estimatePx={104}
               header={header}
+              itemShape={itemShape}
               itemKey={itemKey}
               renderItem={renderItem}
+              inertWhileScrolling
             />
           )}
         </PullToRefresh>
@@ -141,6 +144,13 @@ interface AccountTileProps {
   officerId: string | undefined;
   resetting: boolean;
   onReset: (officerId: string, username: string) => void;
+}
+
+/** The parts an account's card has: its wards' line, and its row of state chips. */
+function accountShape(account: JsonRecord | undefined): string {
+  if (!account) return '';
+  const chips = readBool(account, 'isLocked') || readBool(account, 'mustChangePassword');
+  return `${districtNames(account).length > 0 ? 'wards' : ''}/${chips ? 'chips' : ''}`;
 }
 
 const AccountTile = memo(function AccountTile({ account, officerId, resetting, onReset }: AccountTileProps) {

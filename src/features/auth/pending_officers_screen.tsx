@@ -165,11 +165,12 @@ const PendingOfficerCard = memo(function PendingOfficerCard({
   return (
     <ListCard>
       <ListCardText>
+        {/* Each row one text rather than a label and a value: half the text boxes to lay out per card. */}
         {fullName && <h2>{fullName}</h2>}
-        <p>Tên đăng nhập: {detail(officer, 'username')}</p>
-        <p>SĐT: {detail(officer, 'phoneNumber')}</p>
-        <p>CCCD/CMND: {detail(officer, 'cccdNumber')}</p>
-        <p>Địa chỉ: {detail(officer, 'address')}</p>
+        <p>{`Tên đăng nhập: ${detail(officer, 'username')}`}</p>
+        <p>{`SĐT: ${detail(officer, 'phoneNumber')}`}</p>
+        <p>{`CCCD/CMND: ${detail(officer, 'cccdNumber')}`}</p>
+        <p>{`Địa chỉ: ${detail(officer, 'address')}`}</p>
       </ListCardText>
       <CardPart>
         <PlainSelect

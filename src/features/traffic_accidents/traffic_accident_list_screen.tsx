@@ -1,5 +1,5 @@
 // The camera alerts of the officer's area by status, opening on those that wait for a decision.
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -7,7 +7,6 @@ import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import Check from '@mui/icons-material/Check';
 import LocalPolice from '@mui/icons-material/LocalPolice';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { JsonRecord } from '@/core/json';
 import { useNavigator } from '@/core/navigator';
 import { useMounted, usePending } from '@/core/pending';
@@ -17,6 +16,7 @@ import { PullToRefresh } from '@/core/pull_to_refresh';
 import { tintOnPaper } from '@/core/readable_tone';
 import { argbCss, darkBorder, readableTextColor } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
+import { WindowedCards } from '@/shared/windowed_cards';
 import {
   alertId,
   alertPlates,
@@ -29,10 +29,8 @@ import {
 import { TrafficAccidentDetailScreen } from '@/features/traffic_accidents/traffic_accident_detail_screen';
 import { trafficAccidentRepositoryProvider } from '@/features/traffic_accidents/traffic_accident_repository';
 
-/** A card of one line of plates over one line of time; longer plates and narrow phones wrap, measured. */
+/** A card's row of one line of plates over one line of time; longer plates and narrow phones wrap, measured. */
 const cardHeightPx = 72;
-const cardGapPx = 8;
-const overscanCards = 4;
 
 export function TrafficAccidentListScreen() {
   const repository = useRead(trafficAccidentRepositoryProvider);
@@ -137,15 +135,25 @@ interface StatusLook {
   chipText: string;
 }
 
-function statusLook(theme: Theme, status: string): StatusLook {
-  const colour = alertStatusColour(status);
-  return {
-    label: alertStatusLabel(status),
-    colour: argbCss(colour),
-    avatarTint: argbCss(colour, 0.15),
-    chipTint: tintOnPaper(theme, colour, 0.12),
-    chipText: readableTextColor(theme, colour, 0.12),
-  };
+const knownLooks = new WeakMap<Theme, Map<string, StatusLook>>();
+
+/** Three known statuses and whatever else comes: each look is worked out once per theme. */
+function lookFor(theme: Theme, status: string): StatusLook {
+  let known = knownLooks.get(theme);
+  if (!known) knownLooks.set(theme, (known = new Map()));
+  let look = known.get(status);
+  if (!look) {
+    const colour = alertStatusColour(status);
+    look = {
+      label: alertStatusLabel(status),
+      colour: argbCss(colour),
+      avatarTint: argbCss(colour, 0.15),
+      chipTint: tintOnPaper(theme, colour, 0.12),
+      chipText: readableTextColor(theme, colour, 0.12),
+    };
+    known.set(status, look);
+  }
+  return look;
 }
 
 interface AlertRowsProps {
@@ -154,87 +162,53 @@ interface AlertRowsProps {
   onOpen: (id: string) => void;
 }
 
+const alertEnds = { start: 4, end: 16 };
+
+/**
+ * Cards whose status and plates are the same length wrap alike (a long text and the chip share one row):
+ * a card not drawn yet is placed at the height measured for its like.
+ */
+function alertShape(alert: JsonRecord | undefined): string {
+  if (!alert) return '';
+  return `${alertStatus(alert)}:${alertPlates(alert, '').length}:${alert.detectedAt === undefined ? '' : 'at'}`;
+}
+
 function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
-  // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: alerts.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => cardHeightPx,
-    gap: cardGapPx,
-    paddingStart: 4,
-    paddingEnd: 16,
-    overscan: overscanCards,
-    useFlushSync: false,
-  });
-  const rows = virtualizer.getVirtualItems();
-  const visible = virtualizer.range;
-  const current = useMemo(() => ({ rows, alerts }), [rows, alerts]);
-  // The cards that scroll into view are drawn at once; those that only enter the overscan wait for a
-  // background render that yields to input and frames, so a fast fling never holds the main thread for
-  // longer than a frame on a slow phone. Until then such a row keeps its place, empty.
-  const settled = useDeferredValue(current);
-  const catchingUp = settled !== current;
-  const drawnBefore = useMemo(
-    () => new Map(settled.rows.map((row) => [row.key, settled.alerts[row.index]])),
-    [settled],
-  );
   const theme = useTheme();
-  // Three known statuses and whatever else comes: each look is worked out once per list and theme.
-  const looks = useMemo(() => {
-    const known = new Map<string, StatusLook>();
-    return (status: string) => {
-      let look = known.get(status);
-      if (!look) known.set(status, (look = statusLook(theme, status)));
-      return look;
-    };
-  }, [theme]);
+  const itemKey = useCallback((index: number) => `${index}:${alertId(alerts[index]) ?? ''}`, [alerts]);
+  const itemShape = useCallback((index: number) => alertShape(alerts[index]), [alerts]);
+  const renderItem = useCallback(
+    (index: number) => {
+      const alert = alerts[index];
+      return alert ? (
+        <AlertCard alert={alert} look={lookFor(theme, alertStatus(alert))} onOpen={onOpen} />
+      ) : null;
+    },
+    [alerts, theme, onOpen],
+  );
   return (
-    <div
-      role="list"
-      aria-label="Cảnh báo"
-      style={{
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-        // Its height is set here, never taken from the cards: what changes inside is laid out alone.
-        contain: 'size layout style',
-        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-      }}
-    >
-      {rows.map((row) => {
-        const alert = alerts[row.index];
-        const onScreen = visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
-        const draw = !catchingUp || !alert || onScreen || drawnBefore.get(row.key) === alert;
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="listitem"
-            aria-setsize={alerts.length}
-            aria-posinset={row.index + 1}
-            // Each card is its own layout and paint island: drawing one touches nothing else.
-            style={{
-              position: 'absolute',
-              top: row.start,
-              left: 16,
-              right: 16,
-              minHeight: cardHeightPx,
-              contain: 'layout paint',
-            }}
-          >
-            {alert && draw && <AlertCard alert={alert} look={looks(alertStatus(alert))} onOpen={onOpen} />}
-          </div>
-        );
-      })}
-    </div>
+    <AlertSheet>
+      <WindowedCards
+        label="Cảnh báo"
+        count={alerts.length}
+        scrollElement={scrollElement}
+        estimatePx={cardHeightPx + 2}
+        itemShape={itemShape}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        insetPx={16}
+        endsPx={alertEnds}
+        inertWhileScrolling
+      />
+    </AlertSheet>
   );
 }
 
-// Plain elements with fixed class names under one styled frame, serialised once per theme: a list that
-// scrolls mounts several cards per frame, and a card built of MUI's card, action area and ripple cost
-// several times as much.
+// Plain elements with fixed class names under one sheet around the list, serialised once per theme: a
+// list that scrolls mounts several cards per frame, and a card built of MUI's card, action area and
+// ripple, or a styled frame of its own, cost several times as much.
 const part = {
+  frame: 'AlertCard',
   row: 'AlertCard-row',
   avatar: 'AlertCard-avatar',
   text: 'AlertCard-text',
@@ -247,14 +221,15 @@ const part = {
 // day and the hour.
 const wrapping = { display: 'block', overflowWrap: 'break-word' } as const;
 
-const CardFrame = styled('div')(
+const AlertSheet = styled('div')(
   memoTheme(({ theme }) => ({
-    height: '100%',
-    borderRadius: 16,
-    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
-    backgroundColor: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-    overflow: 'hidden',
+    [`& .${part.frame}`]: {
+      borderRadius: 16,
+      border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      overflow: 'hidden',
+    },
     // At large text the chip moves below rather than squeeze the texts into a sliver.
     [`& .${part.row}`]: {
       display: 'flex',
@@ -335,7 +310,7 @@ const AlertCard = memo(function AlertCard({
     </>
   );
   return (
-    <CardFrame>
+    <div className={part.frame}>
       {id === undefined ? (
         <div className={part.row}>{content}</div>
       ) : (
@@ -343,6 +318,6 @@ const AlertCard = memo(function AlertCard({
           {content}
         </button>
       )}
-    </CardFrame>
+    </div>
   );
 });
