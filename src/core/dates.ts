@@ -8,6 +8,39 @@ export function parseIsoDate(value: unknown): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
+// The backend's own form of a time (date, hours and minutes, optional seconds and zone), read without the
+// general ISO parser: a list's first rows are drawn before that parser has ever run on a slow phone, and
+// its first run took longer than the rows.
+const plainIsoTime =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * The instant of a time in the backend's own form, as the general parser reads it (local time when it
+ * names no zone); undefined for every other text, which is the general parser's to read.
+ */
+export function plainIsoDate(value: string): Date | undefined {
+  const parts = plainIsoTime.exec(value);
+  if (!parts) return undefined;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1, 7).map((part) => Number(part ?? 0));
+  const daysInMonth = new Date(Date.UTC(year!, month!, 0)).getUTCDate();
+  if (
+    year! < 1000 ||
+    month! < 1 ||
+    month! > 12 ||
+    day! < 1 ||
+    day! > daysInMonth ||
+    hours! > 23 ||
+    minutes! > 59 ||
+    seconds! > 59
+  )
+    return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** A number below 100 with a leading zero, as the date patterns write days, months, hours and minutes. */
+export const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
 /**
  * Formats an ISO-8601 text with a date-fns pattern (for example "dd/MM/yyyy HH:mm") in local time.
  * Absent or unparsable values give the fallback the screen chooses.

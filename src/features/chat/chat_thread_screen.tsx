@@ -10,7 +10,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Tooltip from '@mui/material/Tooltip';
 import type { Theme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
-import { formatIsoDate, rememberedDates } from '@/core/dates';
+import { formatIsoDate, plainIsoDate, rememberedDates, twoDigits } from '@/core/dates';
 import { readString, type JsonRecord } from '@/core/json';
 import { useMessageBarClearance, useMessenger } from '@/core/messenger';
 import { useIsTopPage } from '@/core/navigator';
@@ -40,23 +40,13 @@ export const formatTime = rememberedDates(
   (value) => formatIsoDate(value, 'HH:mm dd/MM'),
 );
 
-// The backend's own form of a time (date, hours and minutes, optional seconds and zone), read without
-// the general ISO parser, whose run per new bubble was a visible share of drawing an older page on a
-// slow phone. Every other text goes to the general parser.
-const plainTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
-
+/** "HH:mm dd/MM" of a time in the backend's own form, without the general parser; undefined otherwise. */
 export function plainBubbleTime(value: string): string | undefined {
-  if (!plainTime.test(value)) return undefined;
-  const instant = parseMessageInstant(value);
-  if (!instant) return undefined;
-  const at = new Date(instant.wallMs);
-  if (at.getUTCFullYear() < 1000) return undefined;
-  // A time without a zone is a wall-clock time here, as the general parser reads it.
-  const date = instant.utc
-    ? at
-    : new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes());
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())} ${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
+  const date = plainIsoDate(value);
+  return (
+    date &&
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())} ${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`
+  );
 }
 
 type Entry = ListedMessage<JsonRecord>;

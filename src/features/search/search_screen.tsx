@@ -16,7 +16,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { styled } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
-import { formatIsoDateKept, rememberedDates } from '@/core/dates';
+import { formatIsoDateKept, plainIsoDate, rememberedDates, twoDigits } from '@/core/dates';
 import { readOptionalString, readRecord, readRecords, type JsonRecord } from '@/core/json';
 import { usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
@@ -455,32 +455,13 @@ const formatResultDate = rememberedDates(
   (value) => plainResultDate(value) ?? formatIsoDateKept(value, 'dd/MM HH:mm', value),
 );
 
-// The backend's own form of a time (date, hours and minutes, optional seconds and zone), read without
-// the general ISO parser: an answer's first cards are drawn before that parser has ever run on a slow
-// phone, and its first run took longer than the cards. Every other text goes to the general parser.
-const plainIsoTime =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
-
+/** "dd/MM HH:mm" of a time in the backend's own form, without the general parser; undefined otherwise. */
 export function plainResultDate(value: string): string | undefined {
-  const parts = plainIsoTime.exec(value);
-  if (!parts) return undefined;
-  const [year, month, day, hours, minutes, seconds] = parts.slice(1, 7).map((part) => Number(part ?? 0));
-  const daysInMonth = new Date(Date.UTC(year!, month!, 0)).getUTCDate();
-  if (
-    year! < 1000 ||
-    month! < 1 ||
-    month! > 12 ||
-    day! < 1 ||
-    day! > daysInMonth ||
-    hours! > 23 ||
-    minutes! > 59 ||
-    seconds! > 59
-  )
-    return undefined;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return undefined;
-  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const date = plainIsoDate(value);
+  return (
+    date &&
+    `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  );
 }
 
 const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
