@@ -74,8 +74,15 @@ const pinchAroundCentre = { around: 'center' } as const;
 /** A press that travels farther than this was a pan of the map, not a tap on the marker. */
 const tapSlopPx = 6;
 
-const shownLayout = { visibility: 'visible' } as const;
-const hiddenLayout = { visibility: 'none' } as const;
+/**
+ * Hidden polygons stay in the map at a layer opacity of 0, which the library skips drawing: showing them
+ * is then a paint change, where a change of visibility had the worker cut every polygon into tiles again.
+ * While hidden they are drawn once at an opacity too faint to show, so that their drawing programs are
+ * built before they are first shown (at 4x, building them took about 120 ms of the toggle's frame).
+ */
+const primingOpacity = 0.001;
+/** They come and go at once, as the markers beside them do. */
+const noTransition = { duration: 0, delay: 0 };
 /**
  * The first view's tiles, asked for as soon as the view is set (the caller's fit included) and kept by
  * the browser's cache: the library asks for them only in its first frame, which on a busy page comes
@@ -236,6 +243,27 @@ function sameButHidden({ marker: a }: { marker: MapMarker }, { marker: b }: { ma
   );
 }
 
+// A marker's picture is the background of a class of its own, one rule per picture: as a style of each
+// marker, the browser read the picture's address again for every one of hundreds of markers shown at once.
+const pictureClasses = new globalThis.Map<string, string>();
+let pictureRules: CSSStyleSheet | null = null;
+
+function pictureClass(image: string): string {
+  let name = pictureClasses.get(image);
+  if (name === undefined) {
+    name = `app-map-picture-${pictureClasses.size}`;
+    if (!pictureRules) {
+      const element = document.createElement('style');
+      document.head.append(element);
+      pictureRules = element.sheet;
+    }
+    const address = image.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+    pictureRules?.insertRule(`.${name} { background-image: url("${address}"); }`);
+    pictureClasses.set(image, name);
+  }
+  return name;
+}
+
 /**
  * One marker: a single element, the one the marker layer moves, holding its icon (or drawing its
  * picture as its background).
@@ -244,11 +272,11 @@ const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker 
   const { size, icon, image, label, onClick } = marker;
   const down = useRef<{ x: number; y: number } | null>(null);
   const look: CSSProperties = { width: size, height: size };
-  if (image) look.backgroundImage = `url("${image}")`;
+  const className = image ? `app-map-marker ${pictureClass(image)}` : 'app-map-marker';
   const content = image ? null : icon;
   if (!onClick) {
     return (
-      <div className="app-map-marker" role="img" aria-label={label} style={look}>
+      <div className={className} role="img" aria-label={label} style={look}>
         {content}
       </div>
     );
@@ -268,7 +296,7 @@ const MarkerButton = memo(function MarkerButton({ marker }: { marker: MapMarker 
   return (
     <button
       type="button"
-      className="app-map-marker"
+      className={className}
       aria-label={label}
       style={style}
       onPointerDown={onPointerDown}
@@ -384,7 +412,8 @@ export default function MapViewImpl({
   }));
   const polygonData = useMemo(() => (polygons?.length ? polygonsGeoJson(polygons) : null), [polygons]);
   const symbolData = useMemo(() => (symbols?.length ? symbolsGeoJson(symbols) : null), [symbols]);
-  const polygonLayout = polygonsHidden ? hiddenLayout : shownLayout;
+  const [polygonsPrimed, setPolygonsPrimed] = useState(false);
+  const polygonOpacity = !polygonsHidden ? 1 : polygonsPrimed ? 0 : primingOpacity;
   const shownMarkers = useMemo(() => markers?.filter((marker) => isValidPosition(marker.point)), [markers]);
   const allGestures = gestures === 'all';
   const locale = useMemo(() => ({ 'Map.Title': ariaLabel ?? 'Bản đồ' }), [ariaLabel]);
@@ -393,6 +422,15 @@ export default function MapViewImpl({
   // the view there gets tiles fetched and drawn once, for the final view (a fit after the first frame
   // would fetch and draw the first view's tiles, then the fitted view's).
   const [map, setMap] = useState<maplibregl.Map | null>(null);
+  useEffect(() => {
+    if (!map || !polygonData || !polygonsHidden || polygonsPrimed) return;
+    // The first frame with all their tiles in has drawn the faint polygons.
+    const primed = () => setPolygonsPrimed(true);
+    map.once('idle', primed);
+    return () => {
+      map.off('idle', primed);
+    };
+  }, [map, polygonData, polygonsHidden, polygonsPrimed]);
   const labelRef = useRef(ariaLabel);
   const [mapLib] = useState(() => {
     // Called from the map's constructor, or for a map taken from the spare once it is handed over:
@@ -565,20 +603,25 @@ export default function MapViewImpl({
             <Layer
               id="polygon-fill"
               type="fill"
-              layout={polygonLayout}
               // The outline is the line layer's: the fill draws none of its own, one drawing program
               // fewer to build when polygons are first shown and one pass fewer in each frame.
               paint={{
                 'fill-color': ['get', 'fillColor'],
                 'fill-opacity': ['get', 'fillOpacity'],
                 'fill-antialias': false,
+                'fill-layer-opacity': polygonOpacity,
+                'fill-layer-opacity-transition': noTransition,
               }}
             />
             <Layer
               id="polygon-line"
               type="line"
-              layout={polygonLayout}
-              paint={{ 'line-color': ['get', 'lineColor'], 'line-width': ['get', 'lineWidth'] }}
+              paint={{
+                'line-color': ['get', 'lineColor'],
+                'line-width': ['get', 'lineWidth'],
+                'line-layer-opacity': polygonOpacity,
+                'line-layer-opacity-transition': noTransition,
+              }}
             />
           </Source>
         )}
