@@ -3,6 +3,13 @@
 import { expect, signIn, test } from './fixtures.ts';
 import type { Page, Route } from '@playwright/test';
 
+/**
+ * The report map made ahead while the shell sits idle asks for the country-wide view's level-5 tiles;
+ * the screens' own maps are told apart from it by their levels.
+ */
+const spareMapLevel = 5;
+const besidesSpare = (levels: number[]) => new Set(levels.filter((level) => level !== spareMapLevel));
+
 /** The `{z}` of every tile the page asks for, in order. */
 function tileLevels(page: Page): number[] {
   const levels: number[] = [];
@@ -58,8 +65,7 @@ test.describe('map zoom levels', () => {
     const cameraMap = drawnMap(page, 'Bản đồ camera gần hiện trường');
     await expect(detailMap).toBeVisible({ timeout: 20_000 });
     await expect(cameraMap).toBeVisible({ timeout: 20_000 });
-    expect(levels.length).toBeGreaterThan(0);
-    expect(new Set(levels)).toEqual(new Set([16]));
+    expect(besidesSpare(levels)).toEqual(new Set([16]));
     // What the map view reports back is in tile levels too.
     await expect(detailMap).toHaveAttribute('data-map-zoom', '16');
     await expect(cameraMap).toHaveAttribute('data-map-zoom', '16');
@@ -78,8 +84,8 @@ test.describe('map zoom levels', () => {
       await openReportMap(page);
       const map = drawnMap(page, reportMapName);
       await expect(map).toBeVisible({ timeout: 20_000 });
-      expect(levels.length).toBeGreaterThan(0);
-      expect(new Set(levels)).toEqual(new Set([level]));
+      expect(levels).toContain(level);
+      expect(level === spareMapLevel ? new Set(levels) : besidesSpare(levels)).toEqual(new Set([level]));
       await expect(map).toHaveAttribute('data-map-zoom', String(level));
       await expect(
         page.getByRole('button', { name: /, (Mới gửi|Đang xác minh|Đã xử lý|Tin giả\/Hủy)$/ }),

@@ -340,7 +340,7 @@ export function HomeShell() {
   useEffect(() => () => messenger.hide(emergencyAlertKey), [messenger]);
 
   // The other pages, and the map code most officers need soon after signing in: fetched and compiled once
-  // the shell is idle.
+  // the shell is idle, and the report map's map made ahead.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
@@ -349,6 +349,10 @@ export function HomeShell() {
         for (const page of destinationPages) page.preload();
         prefetchShellPages();
         preloadMapView();
+        void import('@/features/locations/report_map_screen').then(
+          (module) => module.prepareReportMap(),
+          () => undefined,
+        );
       },
       { timeout: 5000 },
     );

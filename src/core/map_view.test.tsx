@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MapView, type LatLng, type MapViewProps } from '@/core/map_view';
+import { holdSpareMaps, MapView, spareHoldCount, type LatLng, type MapViewProps } from '@/core/map_view';
 
 // The real body needs WebGL; this one fails the way the library does on a value it refuses.
 const body = vi.hoisted(() => ({ throws: true, rendered: 0 }));
@@ -58,5 +58,20 @@ describe('MapView', () => {
     expect(await screen.findByText('Không hiển thị được bản đồ.')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Thử lại' })).not.toBeInTheDocument();
     expect(body.rendered).toBe(0);
+  });
+});
+
+describe('holding off the spare map', () => {
+  it('holds while any page holds, counts every hold, and a second release changes nothing', () => {
+    const before = spareHoldCount();
+    const first = holdSpareMaps();
+    const second = holdSpareMaps();
+    expect(spareHoldCount()).toEqual({ held: true, taken: before.taken + 2 });
+    first();
+    first();
+    expect(spareHoldCount().held).toBe(true);
+    second();
+    // A spare planned before these holds sees the count moved on and is not made.
+    expect(spareHoldCount()).toEqual({ held: before.held, taken: before.taken + 2 });
   });
 });

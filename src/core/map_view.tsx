@@ -127,12 +127,40 @@ export function preloadMapView(): void {
   void mapCodeOnce();
 }
 
+let spareHolds = 0;
+let holdsTaken = 0;
+
+/**
+ * Holds off making a spare while a page that will take one up loads its own map: a spare built beside
+ * it (in the pauses while the page waits for its data) would double the work of its first frame. The
+ * release, idempotent, is called once the page's map exists.
+ */
+export function holdSpareMaps(): () => void {
+  spareHolds++;
+  holdsTaken++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    spareHolds--;
+  };
+}
+
+/**
+ * How many times a page has held off the spare: a spare planned before that page opened is not made
+ * after its hold ends either, since it would be built while the page draws its first frame.
+ */
+export function spareHoldCount(): { held: boolean; taken: number } {
+  return { held: spareHolds > 0, taken: holdsTaken };
+}
+
 /**
  * Makes, while the page is idle, one map that a later map with `reuse` and the same settings takes up
  * ready-made: building a map (its drawing context above all) is the largest part of its first frame.
- * Nothing happens where there is a spare already or where maps cannot be drawn.
+ * Nothing happens where there is a spare already, where maps cannot be drawn, or while it is held off.
  */
 export function prepareSpareMap(props: MapViewProps): void {
+  if (spareHolds > 0) return;
   loadMapCode().then(
     (module) => module.makeSpareMap(props),
     () => {},

@@ -44,7 +44,7 @@ import {
   tilesInView,
   type SymbolHit,
 } from '@/core/map_geometry';
-import type { MapMarker, MapViewHandle, MapViewProps } from '@/core/map_view';
+import { spareHoldCount, type MapMarker, type MapViewHandle, type MapViewProps } from '@/core/map_view';
 
 // The library would look for its worker beside its own module, which the bundler renames and moves;
 // this address is the worker file as emitted, same-origin, so `worker-src 'self'` is all it needs.
@@ -116,9 +116,15 @@ const spareDeadlineMs = 15_000;
 export function makeSpareMap(props: MapViewProps): void {
   if (spares > 0 || makingSpare || typeof WebGLRenderingContext === 'undefined') return;
   makingSpare = true;
+  const holdsBefore = spareHoldCount().taken;
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 500));
   whenIdle(
     () => {
+      const holds = spareHoldCount();
+      if (holds.held || holds.taken !== holdsBefore) {
+        makingSpare = false;
+        return;
+      }
       const holder = document.createElement('div');
       holder.setAttribute('aria-hidden', 'true');
       holder.setAttribute('data-map-spare', '');

@@ -17,6 +17,8 @@ const fake = vi.hoisted(() => ({ calls: [] as unknown[], drawFirstFrame: false }
 
 vi.mock('@/core/map_view', () => ({
   preloadMapView: () => {},
+  prepareSpareMap: () => {},
+  holdSpareMaps: () => () => {},
   MapView: function FakeMapView(props: MapViewProps) {
     const { onReady, onFirstFrame } = props;
     useEffect(() => {

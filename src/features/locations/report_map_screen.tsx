@@ -1,6 +1,6 @@
 // The area's reports as pins coloured by status, with a legend; on request the district's cameras
 // with their viewing cones above them.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -13,6 +13,8 @@ import { readOptionalString, type JsonRecord } from '@/core/json';
 import {
   MapView,
   preloadMapView,
+  holdSpareMaps,
+  prepareSpareMap,
   type LatLng,
   type MapMarker,
   type MapPolygon,
@@ -47,6 +49,22 @@ const cameraColor = 0xff1976d2;
 const cameraIconSize = 24;
 const cameraBoxSize = 28;
 const legendStatuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'] as const;
+const mapLabel = 'Bản đồ tin báo';
+
+/**
+ * Has a map made ahead while the shell sits idle, so that this page's map is up at once when the officer
+ * opens it. It draws one symbol out of sight, which prepares the drawing of the analytics page's pins
+ * too: that page takes up the same map when this one does not hold it.
+ */
+export function prepareReportMap(): void {
+  prepareSpareMap({
+    center: noPinCenter,
+    zoom: noPinZoom,
+    symbols: [{ id: 'spare', point: noPinCenter, color: argbCss(cameraColor) }],
+    clusterSymbols: true,
+    'aria-label': mapLabel,
+  });
+}
 
 /** One report with a position. */
 export interface ReportPin {
@@ -224,6 +242,13 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const [showCameras, setShowCameras] = useState(false);
   const fitted = useRef(false);
   const camerasRequested = useRef(false);
+  // No spare is made beside this page's map while it loads; it takes up the one made before, if any.
+  const releaseSpares = useRef(() => {});
+  useLayoutEffect(() => {
+    const release = holdSpareMaps();
+    releaseSpares.current = release;
+    return release;
+  }, []);
 
   const loadReports = useCallback(
     () => runReports(async () => (await reportsRepository.listReports(reportPageSize, 1)).reports),
@@ -257,6 +282,7 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   // fitted to them at once, before the map's first frame, and once per load.
   const onReady = useCallback(
     (ready: MapViewHandle) => {
+      releaseSpares.current();
       if (!pins || fitted.current || pins.length === 0) return;
       fitted.current = true;
       const [only] = pins;
@@ -321,7 +347,8 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
           onReady={onReady}
           // Once the pins are drawn the cameras come down, so that their toggle only has to draw them.
           onFirstFrame={loadCamerasOnce}
-          aria-label="Bản đồ tin báo"
+          reuse
+          aria-label={mapLabel}
         />
         {loaded.length > 0 && pins?.length === 0 && <MapNotice />}
         <StatusLegend />
