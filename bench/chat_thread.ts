@@ -46,6 +46,8 @@ const watchScript = `(() => {
   }).observe({ type: 'longtask' });
 })()`;
 
+const pagingSelector = '[data-message-scroller] button[aria-label="Tải thêm tin nhắn cũ hơn"]';
+
 /** Arms the watch of one page: from the tap to the frame after the oldest drawn row has changed. */
 const armScript = `(() => {
   const scroller = Array.from(document.querySelectorAll('[data-message-scroller]')).find(
@@ -56,7 +58,8 @@ const armScript = `(() => {
   const key = oldest.dataset.key;
   const topBefore = oldest.getBoundingClientRect().top;
   const button = scroller.querySelector('button');
-  window.__page = null;
+  let settle;
+  window.__page = new Promise((resolve) => (settle = resolve));
   button.addEventListener(
     'click',
     (event) => {
@@ -72,10 +75,13 @@ const armScript = `(() => {
               .getEntriesByType('resource')
               .filter((entry) => entry.name.includes('/chat/messages'));
             const answered = answers[answers.length - 1].responseEnd;
-            window.__page = { added, shift, drawn: performance.now() - answered };
+            settle({ added, shift, drawn: performance.now() - answered });
           });
+        } else if (!document.querySelector(${JSON.stringify(pagingSelector)})) {
+          // The last page was empty: the button went and nothing was added.
+          settle(null);
         } else if (performance.now() - since > 5000) {
-          window.__page = { added: Infinity, shift: Infinity, drawn: Infinity };
+          settle({ added: Infinity, shift: Infinity, drawn: Infinity });
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -86,15 +92,16 @@ const armScript = `(() => {
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 })()`;
 
-/** The figures of the page just asked for, or null when the answer was empty and the button went. */
-async function watched(page: Page, buttons: () => Promise<number>) {
-  for (let wait = 0; wait < 200; wait++) {
-    const figures = (await page.evaluate('window.__page')) as PageFigures | null;
-    if (figures) return figures;
-    if ((await buttons()) === 0) return null;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('no older page was drawn within 10 s');
+/**
+ * The figures of the page just asked for, or null when the answer was empty and the button went. Awaited
+ * in one call: polling from here would run the driver's own scripts in the page while it draws.
+ */
+async function watched(page: Page) {
+  const figures = page.evaluate('window.__page') as Promise<PageFigures | null>;
+  const late = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error('no older page was drawn within 10 s')), 10_000).unref(),
+  );
+  return Promise.race([figures, late]);
 }
 
 async function scrollToTop(page: Page) {
@@ -130,7 +137,7 @@ async function oneRun(url: string): Promise<RunFigures> {
     await page.getByText('Chung', { exact: true }).click();
     // Found by a plain selector and tapped at its place: the role queries and the click's own checks run
     // in the page and would be counted among its long tasks.
-    const paging = page.locator('[data-message-scroller] button[aria-label="Tải thêm tin nhắn cũ hơn"]');
+    const paging = page.locator(pagingSelector);
     await paging.waitFor({ state: 'attached' });
     const openMs = Date.now() - opening;
     await page.waitForTimeout(500);
@@ -145,7 +152,7 @@ async function oneRun(url: string): Promise<RunFigures> {
       const at = (await page.evaluate(armScript)) as { x: number; y: number };
       await page.mouse.click(at.x, at.y);
       // The last page is empty: the button goes and nothing is added.
-      const figures = await watched(page, () => paging.count());
+      const figures = await watched(page);
       if (figures) {
         pagesAdded += 1;
         addedMs.push(Math.round(figures.added));

@@ -189,6 +189,26 @@ describe('ChatThreadScreen loading and paging', () => {
     expect(screen.queryByText('Không tải được tin nhắn.')).not.toBeInTheDocument();
   });
 
+  it('a second tap before the busy button is drawn asks for nothing more, and the page is drawn once', async () => {
+    const page = deferred();
+    let calls = 0;
+    const { seen } = open(() => (calls++ === 0 ? json(200, { data: messages(70, 21) }) : page.promise));
+    await screen.findByText('tin 70');
+    // Both taps in one go: the busy state is drawn in a task after the tap's.
+    act(() => {
+      pagingButton()!.click();
+      pagingButton()!.click();
+    });
+    await act(async () => page.resolve(json(200, { data: messages(20, 1) })));
+    await screen.findByText('tin 1');
+    expect(drawnTexts()).toEqual(
+      messages(70, 1)
+        .map((m) => m.content)
+        .reverse(),
+    );
+    expect(seen.filter(isList).map(beforeOf)).toEqual([null, '2026-03-01T00:21:00.000Z']);
+  });
+
   describe('once the paging button nears the view', () => {
     // The one observer the button makes, told by the test when the button comes near.
     let near: (() => void) | null = null;

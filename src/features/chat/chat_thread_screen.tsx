@@ -1,6 +1,7 @@
 // One channel's messages, newest at the bottom: older pages on request, and the officer's own sends.
 // The thread shows what it loaded and what was sent from it; nothing refreshes it by itself.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -97,6 +98,19 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
     setView(live.current);
   }, []);
 
+  // A change the handlers see at once and the screen draws in a task of its own, after the event's:
+  // a tap's pointer events and the redraw it starts then each fit in a frame on slow phones. What is
+  // drawn is the state when the task runs, so a later change drawn meanwhile is never drawn over.
+  const updateAfterEvent = useCallback(
+    (change: Partial<ThreadState>) => {
+      live.current = { ...live.current, ...change };
+      setTimeout(() => {
+        if (isMounted()) flushSync(() => setView(live.current));
+      });
+    },
+    [isMounted],
+  );
+
   const listed = useCallback(
     (messages: readonly JsonRecord[]): Entry[] =>
       messages.map((message) => ({ key: nextKey.current++, message })),
@@ -152,14 +166,13 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
   }, [olderPage]);
 
   // Read again when adding: a send may have added a message at the other end meanwhile.
-  const addOlder = useCallback(
-    (page: readonly JsonRecord[]) =>
-      update({
-        messages: [...live.current.messages, ...listed(page)],
-        hasMore: page.length >= pageSize,
-        loadingMore: false,
-      }),
-    [update, listed],
+  const olderAdded = useCallback(
+    (page: readonly JsonRecord[]): Partial<ThreadState> => ({
+      messages: [...live.current.messages, ...listed(page)],
+      hasMore: page.length >= pageSize,
+      loadingMore: false,
+    }),
+    [listed],
   );
 
   const loadMore = useCallback(async () => {
@@ -170,22 +183,22 @@ function ChatThread({ channelType, districtId }: Omit<ChatThreadScreenProps, 'di
     const known = ahead.current;
     if (known && known.from === oldest.key && known.arrived) {
       ahead.current = null;
-      addOlder(known.arrived);
+      updateAfterEvent(olderAdded(known.arrived));
       return;
     }
     // The request goes out before the busy button is drawn: the tap's own redraw does not hold it up.
     const asked = olderPage(oldest);
-    update({ loadingMore: true });
+    updateAfterEvent({ loadingMore: true });
     try {
       const page = await asked;
       ahead.current = null;
       if (!isMounted()) return;
-      addOlder(page);
+      update(olderAdded(page));
     } catch {
       // Silent: the list stays as it was and the button stays for another try.
       if (isMounted()) update({ loadingMore: false });
     }
-  }, [isMounted, update, olderPage, addOlder]);
+  }, [isMounted, update, updateAfterEvent, olderPage, olderAdded]);
 
   const typed = useCallback((text: string) => {
     inputRef.current = text;
@@ -288,8 +301,10 @@ function PagingButton({ busy, onPage, onNear }: PagingButtonProps) {
     <Box ref={setRow} sx={{ height: pagingRowPx, display: 'grid', placeItems: 'center' }}>
       <Button
         variant="text"
-        // A tap starts work at once: the ripple's own redraws would hold up the older page.
+        // A tap starts work at once: the ripple's own redraws would hold up the older page. Without
+        // the touch ripple's handlers too, the first press does not mount the ripple it never shows.
         disableRipple
+        disableTouchRipple
         disabled={busy}
         onClick={onPage}
         aria-label="Tải thêm tin nhắn cũ hơn"

@@ -180,14 +180,15 @@ export const MessageList = memo(function MessageList<T>({
         role="listitem"
         // Plain inline styles: a class per offset would grow the style sheet as the list scrolls. Placed
         // from the newest end, so an older page added above leaves every drawn row as it was. Each row is
-        // its own layout and paint island (bubbles cast no shadow): placing the viewport after a page is
-        // added lays out the new rows only.
+        // its own layout island: placing the viewport after a page is added lays out the new rows only.
+        // Not a paint island: a clip of its own for every row made each frame that draws or moves rows
+        // walk and paint more.
         style={{
           position: 'absolute',
           bottom: layout.total - layout.tops[index]! - layout.sizes[index]!,
           left: edgePx,
           right: edgePx,
-          contain: 'layout paint style',
+          contain: 'layout style',
         }}
       >
         <Row message={entry.message} render={renderMessage} />
