@@ -69,7 +69,11 @@ async function expectServed(page: Page, sent: Buffer, type: string) {
 
 function sentOperations(page: Page) {
   const sent: Request[] = [];
-  page.on('request', (request) => {
+  page.on('response', (response) => {
+    const request = response.request();
+    // Tokens live seconds in these tests: a request refused for an expired token is sent again once
+    // the sign-in is renewed, and only the repeat is the operation.
+    if (response.status() === 401) return;
     if (request.method() !== 'GET' && new URL(request.url()).pathname.startsWith('/api/wanted-notices')) {
       sent.push(request);
     }
