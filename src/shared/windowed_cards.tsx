@@ -1,35 +1,21 @@
 // A long list of cards inside a scroll container, drawn only near the visible part: an optional header
 // block first (a notice, an error line), then the cards as list items, inset from the sides and 8 px apart.
-import { createContext, memo, use, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 const gapPx = 8;
 const overscanRows = 2;
-/** Rows kept in the window on each side of the view, in pixels of cards; at least the rows above. */
-const aheadPx = 700;
-/**
- * Cards drawn ahead in one frame, in pixels of cards (at least one card): the browser then styles and lays
- * out a card or a few per frame, not every card a long scroll step brings at once.
- */
-const aheadPerFramePx = 300;
-const nextFrame =
-  typeof requestAnimationFrame === 'function'
-    ? (run: () => void) => {
-        const id = requestAnimationFrame(run);
-        return () => cancelAnimationFrame(id);
-      }
-    : (run: () => void) => {
-        const id = setTimeout(run, 16);
-        return () => clearTimeout(id);
-      };
-
-type Key = VirtualItem['key'];
-const noKeys: ReadonlySet<Key> = new Set();
-
-function sameKeys(a: ReadonlySet<Key>, b: readonly Key[]): boolean {
-  return a.size === b.length && b.every((key) => a.has(key));
-}
+const noRows: readonly VirtualItem[] = [];
 const shieldStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
 
 export interface WindowedCardsProps {
@@ -158,44 +144,18 @@ export function WindowedCards({
     gap: gapPx,
     paddingStart: endsPx?.start ?? insetPx,
     paddingEnd: endsPx?.end ?? insetPx,
-    overscan: Math.max(overscanRows, Math.ceil(aheadPx / (estimatePx + gapPx))),
+    overscan: overscanRows,
     // Redraw after the scroll event instead of inside it.
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   const visible = virtualizer.range;
-  // The cards that scroll into view are drawn at once; those that only enter the overscan are drawn a few
-  // per frame after it, nearest to the view first (from the very first frame: the list's answer is drawn
-  // with the visible cards only). Until then such a row keeps its place and size, empty.
-  const [drawn, setDrawn] = useState<ReadonlySet<Key>>(noKeys);
-  const onScreen = (row: VirtualItem) =>
-    visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
-  const drawnNow = rows.filter((row) => onScreen(row) || drawn.has(row.key)).map((row) => row.key);
-  // Kept to the rows in the window: a card that leaves it is drawn again from the start when it returns.
-  if (!sameKeys(drawn, drawnNow)) setDrawn(new Set(drawnNow));
-  const waiting = rows.length > drawnNow.length;
-  useEffect(() => {
-    if (!waiting) return;
-    return nextFrame(() =>
-      setDrawn((current) => {
-        const near = (row: VirtualItem) =>
-          visible === null
-            ? row.index
-            : row.index > visible.endIndex
-              ? row.index - visible.endIndex
-              : visible.startIndex - row.index;
-        const undrawn = rows.filter((row) => !current.has(row.key)).sort((a, b) => near(a) - near(b));
-        const next = new Set(current);
-        let px = 0;
-        for (const row of undrawn) {
-          if (px > 0 && px + row.size > aheadPerFramePx) break;
-          next.add(row.key);
-          px += row.size;
-        }
-        return next;
-      }),
-    );
-  });
+  // The cards that scroll into view are drawn at once; those that only enter the overscan are left to
+  // a background render that yields to input and frames (from the very first frame: the list's answer
+  // is drawn with the visible cards only). Until then such a row keeps its place and size, empty.
+  const settled = useDeferredValue<readonly VirtualItem[]>(rows, noRows);
+  const drawnBefore = useMemo(() => new Set(settled.map((row) => row.key)), [settled]);
+  const pending = settled !== rows;
   const headerRow = headerRows > 0 ? rows.find((row) => row.index === 0) : undefined;
   // Inline: a class per offset would grow the style sheet on every scroll. Each row is its own layout
   // and paint island (cards are bordered, not shadowed, so nothing is clipped), so drawing one does not
@@ -230,7 +190,9 @@ export function WindowedCards({
           {rows
             .filter((row) => row.index >= headerRows)
             .map((row) => {
-              const draw = onScreen(row) || drawn.has(row.key);
+              const onScreen =
+                visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
+              const draw = !pending || onScreen || drawnBefore.has(row.key);
               return (
                 <li
                   key={row.key}
