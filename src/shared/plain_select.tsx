@@ -1,7 +1,9 @@
 // A drop-down for cards of long lists: the platform's own select (its picker on phones), with its label
 // above, styled once for the whole list. It costs a fraction of a full text field when hundreds of cards
 // are drawn while scrolling.
+import { useState } from 'react';
 import { styled } from '@mui/material/styles';
+import { useListMoving } from '@/shared/windowed_cards';
 
 export interface PlainSelectOption {
   value: string;
@@ -57,13 +59,31 @@ const Frame = styled('label')(({ theme }) => ({
   },
 }));
 
+/**
+ * Drawn while its list moves, the select holds only the chosen entry (or the hidden empty one) until it
+ * is first focused, pressed or typed on: a closed select shows nothing else, and a card with every
+ * commune of the province as an option cost several times a card without. Focus comes before the picker
+ * opens, whether by a tap, a click, the keyboard or a screen reader, so the picker always lists every
+ * entry. Drawn while the list is still, it holds every entry from the start.
+ */
 export function PlainSelect({ label, value, options, onChange, disabled }: PlainSelectProps) {
+  const drawnWhileMoving = useListMoving();
+  const [opened, setOpened] = useState(!drawnWhileMoving);
+  const open = opened ? undefined : () => setOpened(true);
+  const shown = opened ? options : options.filter((option) => option.value === value && value !== '');
   return (
     <Frame>
       <span>{label}</span>
-      <select value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)}>
+      <select
+        value={value}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.value)}
+        onFocus={open}
+        onPointerDown={open}
+        onKeyDown={open}
+      >
         <option value="" disabled hidden />
-        {options.map((option, index) => (
+        {shown.map((option, index) => (
           <option key={`${index}:${option.value}`} value={option.value} disabled={option.disabled}>
             {option.label}
           </option>

@@ -1,12 +1,22 @@
 // A long list of cards inside a scroll container, drawn only near the visible part: an optional header
 // block first (a notice, an error line), then the cards as list items, inset from the sides and 8 px apart.
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 const gapPx = 8;
 const overscanRows = 2;
 const noRows: readonly VirtualItem[] = [];
+const shieldStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
 
 export interface WindowedCardsProps {
   count: number;
@@ -74,6 +84,17 @@ export class LearnedHeights {
 }
 
 const oneShape = () => '';
+
+/** Provided by the list; exported for the tests of what its cards draw. */
+export const ListMoving = createContext(false);
+
+/**
+ * Whether the list around is scrolling: a card drawn meanwhile may leave out what it shows only once
+ * touched, since it is likely to be scrolled past.
+ */
+export function useListMoving(): boolean {
+  return use(ListMoving);
+}
 
 export function WindowedCards({
   count,
@@ -156,7 +177,6 @@ export function WindowedCards({
         margin: maxWidthPx === undefined ? undefined : '0 auto',
         // Its height is set here, never taken from the cards: what changes inside is laid out alone.
         contain: 'size layout style',
-        pointerEvents: inertWhileScrolling && virtualizer.isScrolling ? 'none' : undefined,
       }}
     >
       {headerRow && (
@@ -165,32 +185,37 @@ export function WindowedCards({
         </div>
       )}
       {/* The role is stated: a list drawn without markers is not announced as one by every reader. */}
-      <ul role="list" aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-        {rows
-          .filter((row) => row.index >= headerRows)
-          .map((row) => {
-            const onScreen =
-              visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
-            const draw = !pending || onScreen || drawnBefore.has(row.key);
-            return (
-              <li
-                key={row.key}
-                role="listitem"
-                aria-posinset={row.index - headerRows + 1}
-                aria-setsize={count}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={place(row.start)}
-              >
-                {draw ? (
-                  <Item index={row.index - headerRows} render={renderItem} />
-                ) : (
-                  <div data-waiting="" style={{ height: row.size }} />
-                )}
-              </li>
-            );
-          })}
-      </ul>
+      <ListMoving value={virtualizer.isScrolling}>
+        <ul role="list" aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+          {rows
+            .filter((row) => row.index >= headerRows)
+            .map((row) => {
+              const onScreen =
+                visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
+              const draw = !pending || onScreen || drawnBefore.has(row.key);
+              return (
+                <li
+                  key={row.key}
+                  role="listitem"
+                  aria-posinset={row.index - headerRows + 1}
+                  aria-setsize={count}
+                  data-index={row.index}
+                  ref={virtualizer.measureElement}
+                  style={place(row.start)}
+                >
+                  {draw ? (
+                    <Item index={row.index - headerRows} render={renderItem} />
+                  ) : (
+                    <div data-waiting="" style={{ height: row.size }} />
+                  )}
+                </li>
+              );
+            })}
+        </ul>
+      </ListMoving>
+      {/* A clear pane over the cards takes the taps while the list moves. Turning hit testing off on the
+          list instead is inherited by every card, which were all styled again as each fling began and ended. */}
+      {inertWhileScrolling && virtualizer.isScrolling && <div aria-hidden style={shieldStyle} />}
     </div>
   );
 }

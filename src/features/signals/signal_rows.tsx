@@ -41,24 +41,27 @@ export function SignalRows({ signals, scrollElement, onOpen }: SignalRowsProps) 
     [signals, onOpen],
   );
   return (
-    <WindowedCards
-      label="Tín hiệu"
-      count={signals.length}
-      scrollElement={scrollElement}
-      estimatePx={rowEstimatePx}
-      itemKey={itemKey}
-      renderItem={renderItem}
-      insetPx={16}
-      endsPx={signalEnds}
-      maxWidthPx={900}
-      inertWhileScrolling
-    />
+    <SignalSheet>
+      <WindowedCards
+        label="Tín hiệu"
+        count={signals.length}
+        scrollElement={scrollElement}
+        estimatePx={rowEstimatePx}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        insetPx={16}
+        endsPx={signalEnds}
+        maxWidthPx={900}
+        inertWhileScrolling
+      />
+    </SignalSheet>
   );
 }
 
-// Plain elements with fixed class names, styled once per theme by the card's one styled element: per-element
-// `sx` would be serialised again for every card that scrolls into view.
+// Plain elements with fixed class names under one sheet around the list, serialised once per theme: per-element
+// `sx`, or a styled frame per card, would be serialised again for every card that scrolls into view.
 const part = {
+  frame: 'SignalCard',
   row: 'SignalCard-row',
   text: 'SignalCard-text',
   title: 'SignalCard-title',
@@ -76,11 +79,13 @@ const flameIcon = (
 
 // A plain block and a plain button rather than the toolkit's card and action area: their ripple and
 // nested styled parts were most of the cost of each card that scrolls into view.
-const CardFrame = styled('div')(
+const SignalSheet = styled('div')(
   memoTheme(({ theme }): CSSObject => ({
-    backgroundColor: theme.palette.background.paper,
-    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
-    borderRadius: 16,
+    [`& .${part.frame}`]: {
+      backgroundColor: theme.palette.background.paper,
+      border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
+      borderRadius: 16,
+    },
     // At large text the badge moves below rather than squeeze the texts into a sliver.
     [`& .${part.row}`]: {
       display: 'flex',
@@ -165,7 +170,7 @@ const SignalCard = memo(function SignalCard({
     </>
   );
   return (
-    <CardFrame>
+    <div className={part.frame}>
       {id === undefined ? (
         <div className={part.row}>{content}</div>
       ) : (
@@ -173,6 +178,6 @@ const SignalCard = memo(function SignalCard({
           {content}
         </button>
       )}
-    </CardFrame>
+    </div>
   );
 });
