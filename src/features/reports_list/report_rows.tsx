@@ -16,6 +16,7 @@ const overscanRows = 3;
 // page is late to draw shows rows already there), and only a couple are kept behind it.
 const aheadRows = 20;
 const behindRows = 2;
+const shieldStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
 
 /** Where the list goes when it is given a new target: a row kept at its place in the view, or the top. */
 export interface ScrollTarget {
@@ -109,15 +110,8 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
   const rows = virtualizer.getVirtualItems();
   const { measureElement } = virtualizer;
   return (
-    // No hit testing or hover styles while the list moves (a tap then only stops the fling).
     <ReportCardSheet>
-      <div
-        style={{
-          position: 'relative',
-          height: virtualizer.getTotalSize(),
-          pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-        }}
-      >
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => {
           const report = items[row.index];
           return (
@@ -138,6 +132,10 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
             </div>
           );
         })}
+        {/* No hit testing or hover styles on the cards while the list moves: a tap then only stops the
+            fling. A clear pane over them takes it, where turning pointer events off on the list (an
+            inherited property) restyled every card drawn at each start and end of a fling. */}
+        {virtualizer.isScrolling && <div data-list-shield="" style={shieldStyle} />}
       </div>
     </ReportCardSheet>
   );
