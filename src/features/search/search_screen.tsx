@@ -78,17 +78,21 @@ function SearchAnswers({ askerRef, scrollElement }: SearchAnswersProps) {
     };
   }, [askerRef, _runSearch]);
 
+  // The answer's frame stands from the page's first drawing, so its style sheet is written before the
+  // first answer and not in the task that draws it.
   return (
-    <AnswerBody
-      state={state}
-      idleText="Nhập câu hỏi và bấm Tìm kiếm."
-      failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
-      unreadText={
-        'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
-      }
-    >
-      {(answer) => <SearchResults answer={answer} scrollElement={scrollElement} />}
-    </AnswerBody>
+    <ResultsFrame>
+      <AnswerBody
+        state={state}
+        idleText="Nhập câu hỏi và bấm Tìm kiếm."
+        failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
+        unreadText={
+          'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
+        }
+      >
+        {(answer) => <SearchResults answer={answer} scrollElement={scrollElement} />}
+      </AnswerBody>
+    </ResultsFrame>
   );
 }
 
@@ -104,7 +108,8 @@ export function interpretedChipTexts(interpreted: JsonRecord): string[] {
   return texts;
 }
 
-function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
+// Drawn once per answer: the answer's redraws as it scrolls pass it by.
+const _InterpretedChips = memo(function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
   const texts = interpretedChipTexts(interpreted);
   if (texts.length === 0) return null;
   return (
@@ -120,7 +125,7 @@ function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
       ))}
     </Box>
   );
-}
+});
 
 const notYet: readonly JsonRecord[] = [];
 
@@ -202,7 +207,7 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
   }, [scrollElement]);
 
   return (
-    <ResultsFrame>
+    <>
       {interpreted && <_InterpretedChips interpreted={interpreted} />}
       <SectionHeading text={`Tin báo (${reports.length})`} />
       {reports.length === 0 ? (
@@ -234,22 +239,79 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
           />
         )
       )}
-    </ResultsFrame>
+    </>
   );
 }
 
 const reportCard = (report: JsonRecord) => <ReportResultCard report={report} />;
 const signalCard = (signal: JsonRecord) => <SignalResultCard signal={signal} />;
 
-// The answer's headings and sentences as plain elements under one sheet written once per theme: the
-// answer's first drawing then styles only its cards.
+// Plain elements with fixed class names under one sheet, written once per theme when the page first
+// draws: an answer's drawing, and each card that scrolls into view, then cost no style sheet work.
+const part = {
+  card: 'ResultCard',
+  lead: 'ResultCard-lead',
+  title: 'ResultCard-title',
+  subtitle: 'ResultCard-subtitle',
+  fixed: 'ResultCard-fixed',
+};
+
+// The answer's headings and sentences, and its cards: a card is one element holding its texts and its
+// badge in a grid, the mark (if any) left of both lines of text and the badge right of them.
 const ResultsFrame = styled('div')(
   memoTheme(({ theme }) => ({
+    flex: '1 0 auto',
     display: 'flex',
     flexDirection: 'column',
     gap: 12,
     '& > h3': { ...theme.typography.titleMedium, fontWeight: 700, margin: '8px 0 0' },
     '& > p': { ...theme.typography.bodyMedium, margin: 0, color: theme.palette.text.secondary },
+    [`& .${part.card}`]: {
+      boxSizing: 'border-box',
+      display: 'grid',
+      gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+      gridTemplateRows: 'auto auto',
+      alignContent: 'center',
+      alignItems: 'center',
+      minHeight: 72,
+      padding: '12px 16px',
+      borderRadius: 12,
+      border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#E0E0E0'}`,
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      '& > .ListBadge': { gridColumn: 3, gridRow: '1 / span 2', marginLeft: 12 },
+    },
+    // A card of fixed height keeps each text to one line.
+    [`& .${part.fixed} > .${part.title}, & .${part.fixed} > .${part.subtitle}`]: {
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [`& .${part.lead}`]: {
+      gridColumn: 1,
+      gridRow: '1 / span 2',
+      display: 'block',
+      marginRight: 12,
+      fontSize: 24,
+      color: '#D32F2F',
+    },
+    [`& .${part.title}`]: {
+      ...theme.typography.bodyLarge,
+      gridColumn: 2,
+      gridRow: 1,
+      display: 'block',
+      fontWeight: 500,
+      overflowWrap: 'anywhere',
+    },
+    [`& .${part.subtitle}`]: {
+      ...theme.typography.bodyMedium,
+      gridColumn: 2,
+      gridRow: 2,
+      display: 'block',
+      color: theme.palette.text.secondary,
+      overflowWrap: 'anywhere',
+    },
+    ...listBadgeRules(theme),
   })),
 );
 
@@ -281,6 +343,7 @@ interface ResultListProps {
   /** The part of the list in view, from the list's own top. */
   viewFrom: number;
   viewTo: number;
+  /** The card's contents; the list draws the card itself. */
   renderCard: (item: JsonRecord) => ReactNode;
 }
 
@@ -360,6 +423,7 @@ const ResultList = memo(function ResultList({
         role="listitem"
         aria-setsize={items.length}
         aria-posinset={index + 1}
+        className={rowPx === undefined ? part.card : `${part.card} ${part.fixed}`}
         // Each card is its own layout and paint island (bordered, not shadowed: nothing is clipped).
         style={{
           height: rowPx,
@@ -389,52 +453,6 @@ const ResultList = memo(function ResultList({
     </div>
   );
 });
-// Plain elements with fixed class names under one styled frame, serialised once per theme: a result
-// list mounts several cards per frame while it scrolls.
-const part = {
-  lead: 'ResultCard-lead',
-  text: 'ResultCard-text',
-  title: 'ResultCard-title',
-  subtitle: 'ResultCard-subtitle',
-  fixed: 'ResultCard-fixed',
-};
-
-const CardFrame = styled('div')(
-  memoTheme(({ theme }) => ({
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 72,
-    height: '100%',
-    padding: '12px 16px',
-    borderRadius: 12,
-    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#E0E0E0'}`,
-    backgroundColor: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-    // A card of fixed height keeps each text to one line.
-    [`&.${part.fixed} .${part.title}, &.${part.fixed} .${part.subtitle}`]: {
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    },
-    [`& .${part.lead}`]: { flexShrink: 0, fontSize: 24, color: '#D32F2F', '& > svg': { display: 'block' } },
-    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
-    [`& .${part.title}`]: {
-      ...theme.typography.bodyLarge,
-      display: 'block',
-      fontWeight: 500,
-      overflowWrap: 'anywhere',
-    },
-    [`& .${part.subtitle}`]: {
-      ...theme.typography.bodyMedium,
-      display: 'block',
-      color: theme.palette.text.secondary,
-      overflowWrap: 'anywhere',
-    },
-    ...listBadgeRules(theme),
-  })),
-);
-
 // The warning mark as plain markup: one element per emergency card instead of an icon component each.
 const warningIcon = (
   <svg
@@ -445,6 +463,7 @@ const warningIcon = (
     role="img"
     aria-label="Khẩn cấp"
     focusable="false"
+    className={part.lead}
   >
     <path d="M1 21h22L12 2zm12-3h-2v-2h2zm0-4h-2v-4h2z" />
   </svg>
@@ -466,26 +485,22 @@ export function plainResultDate(value: string): string | undefined {
 
 const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
   return (
-    <CardFrame className={part.fixed}>
-      {report.urgency === 'emergency' && <span className={part.lead}>{warningIcon}</span>}
-      <span className={part.text}>
-        <span className={part.title}>{categoryLabel(readOptionalString(report, 'category'))}</span>
-        <span className={part.subtitle}>{formatResultDate(report.createdAt)}</span>
-      </span>
+    <>
+      {report.urgency === 'emergency' && warningIcon}
+      <span className={part.title}>{categoryLabel(readOptionalString(report, 'category'))}</span>
+      <span className={part.subtitle}>{formatResultDate(report.createdAt)}</span>
       <StatusPill status={reportStatus(report)} />
-    </CardFrame>
+    </>
   );
 });
 
 const SignalResultCard = memo(function SignalResultCard({ signal }: { signal: JsonRecord }) {
   return (
-    <CardFrame>
-      <span className={part.text}>
-        <span className={part.title}>{signalSummary(signal)}</span>
-        <span className={part.subtitle}>{signalSource(signal)}</span>
-      </span>
+    <>
+      <span className={part.title}>{signalSummary(signal)}</span>
+      <span className={part.subtitle}>{signalSource(signal)}</span>
       <TrustPill trustLevel={signalTrustLevel(signal)} />
-    </CardFrame>
+    </>
   );
 });
 
