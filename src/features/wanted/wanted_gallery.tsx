@@ -1,6 +1,6 @@
 // The two-column gallery of wanted notices, windowed: only the rows near the visible part are drawn, so
 // only their photos are asked for.
-import { memo, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { styled } from '@mui/material/styles';
@@ -74,6 +74,8 @@ export function WantedGallery({
   const tileWidth = Math.max((width - 2 * sidePx - gapPx) / 2, 0);
   const tileHeight = Math.round(tileWidth / tileAspect);
   const rowCount = Math.ceil(notices.length / 2);
+  // The first drawing holds only the rows in view; those just below follow in a background render.
+  const overscan = useDeferredValue(overscanRows, 0);
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -83,7 +85,7 @@ export function WantedGallery({
     gap: gapPx,
     paddingStart: sidePx,
     paddingEnd: endPaddingPx,
-    overscan: overscanRows,
+    overscan,
     // The first drawing already holds every row in view, instead of a second pass once measured.
     initialRect: { width, height: view.height },
     // Redraw after the scroll event instead of inside it.
