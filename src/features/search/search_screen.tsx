@@ -127,8 +127,6 @@ const _InterpretedChips = memo(function _InterpretedChips({ interpreted }: { int
   );
 });
 
-const notYet: readonly JsonRecord[] = [];
-
 interface View {
   /** The answers' area: how far it is scrolled, and its height. */
   top: number;
@@ -145,9 +143,6 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
     }),
     [answer],
   );
-  // The signals' cards, below the reports', come in a background render after the first drawing, so
-  // that a slow phone draws the answer in two short turns rather than one long one.
-  const signalsReady = useDeferredValue(signals, notYet) === signals;
 
   // Read while the area still holds the progress indicator, laid out already: reading it once the
   // answer is in the document would lay the answer out inside the render that adds it.
@@ -224,20 +219,20 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
         />
       )}
       <SectionHeading text={`Tín hiệu MXH/báo chí — chưa xác thực (${signals.length})`} />
+      {/* Both lists come in the answer's first drawing: each draws only its cards in view (a list below
+          the view draws the one card nearest to it), so together they hold no more than a screenful. */}
       {signals.length === 0 ? (
         <NoneText text="Không có tín hiệu phù hợp." />
       ) : (
-        signalsReady && (
-          <ResultList
-            listRef={signalsList}
-            label="Tín hiệu"
-            items={signals}
-            rowPx={undefined}
-            viewFrom={view.top - offsets.signals}
-            viewTo={view.top - offsets.signals + view.height}
-            renderCard={signalCard}
-          />
-        )
+        <ResultList
+          listRef={signalsList}
+          label="Tín hiệu"
+          items={signals}
+          rowPx={undefined}
+          viewFrom={view.top - offsets.signals}
+          viewTo={view.top - offsets.signals + view.height}
+          renderCard={signalCard}
+        />
       )}
     </>
   );
@@ -251,13 +246,14 @@ const signalCard = (signal: JsonRecord) => <SignalResultCard signal={signal} />;
 const part = {
   card: 'ResultCard',
   lead: 'ResultCard-lead',
+  text: 'ResultCard-text',
   title: 'ResultCard-title',
   subtitle: 'ResultCard-subtitle',
   fixed: 'ResultCard-fixed',
 };
 
-// The answer's headings and sentences, and its cards: a card is one element holding its texts and its
-// badge in a grid, the mark (if any) left of both lines of text and the badge right of them.
+// The answer's headings and sentences, and its cards: a card is one element holding its mark (if any),
+// its two lines of text and its badge in a row.
 const ResultsFrame = styled('div')(
   memoTheme(({ theme }) => ({
     flex: '1 0 auto',
@@ -268,45 +264,32 @@ const ResultsFrame = styled('div')(
     '& > p': { ...theme.typography.bodyMedium, margin: 0, color: theme.palette.text.secondary },
     [`& .${part.card}`]: {
       boxSizing: 'border-box',
-      display: 'grid',
-      gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-      gridTemplateRows: 'auto auto',
-      alignContent: 'center',
+      display: 'flex',
       alignItems: 'center',
+      gap: 12,
       minHeight: 72,
       padding: '12px 16px',
       borderRadius: 12,
       border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#E0E0E0'}`,
       backgroundColor: theme.palette.background.paper,
       color: theme.palette.text.primary,
-      '& > .ListBadge': { gridColumn: 3, gridRow: '1 / span 2', marginLeft: 12 },
     },
     // A card of fixed height keeps each text to one line.
-    [`& .${part.fixed} > .${part.title}, & .${part.fixed} > .${part.subtitle}`]: {
+    [`& .${part.fixed} .${part.title}, & .${part.fixed} .${part.subtitle}`]: {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
     },
-    [`& .${part.lead}`]: {
-      gridColumn: 1,
-      gridRow: '1 / span 2',
-      display: 'block',
-      marginRight: 12,
-      fontSize: 24,
-      color: '#D32F2F',
-    },
+    [`& .${part.lead}`]: { display: 'block', flexShrink: 0, fontSize: 24, color: '#D32F2F' },
+    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
     [`& .${part.title}`]: {
       ...theme.typography.bodyLarge,
-      gridColumn: 2,
-      gridRow: 1,
       display: 'block',
       fontWeight: 500,
       overflowWrap: 'anywhere',
     },
     [`& .${part.subtitle}`]: {
       ...theme.typography.bodyMedium,
-      gridColumn: 2,
-      gridRow: 2,
       display: 'block',
       color: theme.palette.text.secondary,
       overflowWrap: 'anywhere',
@@ -487,8 +470,10 @@ const ReportResultCard = memo(function ReportResultCard({ report }: { report: Js
   return (
     <>
       {report.urgency === 'emergency' && warningIcon}
-      <span className={part.title}>{categoryLabel(readOptionalString(report, 'category'))}</span>
-      <span className={part.subtitle}>{formatResultDate(report.createdAt)}</span>
+      <span className={part.text}>
+        <span className={part.title}>{categoryLabel(readOptionalString(report, 'category'))}</span>
+        <span className={part.subtitle}>{formatResultDate(report.createdAt)}</span>
+      </span>
       <StatusPill status={reportStatus(report)} />
     </>
   );
@@ -497,8 +482,10 @@ const ReportResultCard = memo(function ReportResultCard({ report }: { report: Js
 const SignalResultCard = memo(function SignalResultCard({ signal }: { signal: JsonRecord }) {
   return (
     <>
-      <span className={part.title}>{signalSummary(signal)}</span>
-      <span className={part.subtitle}>{signalSource(signal)}</span>
+      <span className={part.text}>
+        <span className={part.title}>{signalSummary(signal)}</span>
+        <span className={part.subtitle}>{signalSource(signal)}</span>
+      </span>
       <TrustPill trustLevel={signalTrustLevel(signal)} />
     </>
   );
