@@ -5,18 +5,20 @@
 // (b) A gallery of 300 notices under a 4x CPU slowdown, 5 runs: time from the tap on "Truy nã" and from
 //     the list's answer to the drawn grid, photos requested at first, elements in the document; then
 //     scrolling to the end: longest task and elements.
-// Run: npm run build:demo && npx tsx bench/wanted.ts   (BENCH_PART=upload or gallery runs one of them)
+// Run: npm run build:demo && npx tsx bench/wanted.ts   (BENCH_PART=upload or gallery runs one of them;
+//      BENCH_PORT, default 8851, and the port after it for the upload)
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launch, throttle } from './browser.ts';
-import { startDemoServer } from './demo_server.ts';
+import { benchPort, startDemoServer } from './demo_server.ts';
 
 const part = process.env.BENCH_PART ?? 'all';
-const uploadPort = 8850;
-const galleryPort = 8851;
+// BENCH_PORT serves the gallery and the next port the upload, so that both parts can run on a shared machine.
+const galleryPort = benchPort(8851);
+const uploadPort = process.env.BENCH_PORT ? galleryPort + 1 : 8850;
 const runs = 5;
 const uploadBytes = 12 * 1024 * 1024;
 const goals = { longestTaskMs: 50, answerToGridMs: 300, elements: 1500, photosAtFirst: 24 };

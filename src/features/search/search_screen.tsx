@@ -78,17 +78,21 @@ function SearchAnswers({ askerRef, scrollElement }: SearchAnswersProps) {
     };
   }, [askerRef, _runSearch]);
 
+  // The answer's frame stands from the page's first drawing, so its style sheet is written before the
+  // first answer and not in the task that draws it.
   return (
-    <AnswerBody
-      state={state}
-      idleText="Nhập câu hỏi và bấm Tìm kiếm."
-      failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
-      unreadText={
-        'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
-      }
-    >
-      {(answer) => <SearchResults answer={answer} scrollElement={scrollElement} />}
-    </AnswerBody>
+    <ResultsFrame>
+      <AnswerBody
+        state={state}
+        idleText="Nhập câu hỏi và bấm Tìm kiếm."
+        failureText="Không thực hiện được tìm kiếm. Vui lòng thử lại."
+        unreadText={
+          'Không hiểu được câu hỏi này (hoặc tính năng AI cục bộ chưa được cấu hình — cần LLM_PROVIDER=ollama ở backend). Hãy thử diễn đạt khác hoặc dùng tab "Tin báo"/"Tin nhanh" để lọc thủ công.'
+        }
+      >
+        {(answer) => <SearchResults answer={answer} scrollElement={scrollElement} />}
+      </AnswerBody>
+    </ResultsFrame>
   );
 }
 
@@ -104,7 +108,8 @@ export function interpretedChipTexts(interpreted: JsonRecord): string[] {
   return texts;
 }
 
-function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
+// Drawn once per answer: the answer's redraws as it scrolls pass it by.
+const _InterpretedChips = memo(function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
   const texts = interpretedChipTexts(interpreted);
   if (texts.length === 0) return null;
   return (
@@ -120,9 +125,7 @@ function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
       ))}
     </Box>
   );
-}
-
-const notYet: readonly JsonRecord[] = [];
+});
 
 interface View {
   /** The answers' area: how far it is scrolled, and its height. */
@@ -140,9 +143,6 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
     }),
     [answer],
   );
-  // The signals' cards, below the reports', come in a background render after the first drawing, so
-  // that a slow phone draws the answer in two short turns rather than one long one.
-  const signalsReady = useDeferredValue(signals, notYet) === signals;
 
   // Read while the area still holds the progress indicator, laid out already: reading it once the
   // answer is in the document would lay the answer out inside the render that adds it.
@@ -202,7 +202,7 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
   }, [scrollElement]);
 
   return (
-    <ResultsFrame>
+    <>
       {interpreted && <_InterpretedChips interpreted={interpreted} />}
       <SectionHeading text={`Tin báo (${reports.length})`} />
       {reports.length === 0 ? (
@@ -219,37 +219,82 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
         />
       )}
       <SectionHeading text={`Tín hiệu MXH/báo chí — chưa xác thực (${signals.length})`} />
+      {/* Both lists come in the answer's first drawing: each draws only its cards in view (a list below
+          the view draws the one card nearest to it), so together they hold no more than a screenful. */}
       {signals.length === 0 ? (
         <NoneText text="Không có tín hiệu phù hợp." />
       ) : (
-        signalsReady && (
-          <ResultList
-            listRef={signalsList}
-            label="Tín hiệu"
-            items={signals}
-            rowPx={undefined}
-            viewFrom={view.top - offsets.signals}
-            viewTo={view.top - offsets.signals + view.height}
-            renderCard={signalCard}
-          />
-        )
+        <ResultList
+          listRef={signalsList}
+          label="Tín hiệu"
+          items={signals}
+          rowPx={undefined}
+          viewFrom={view.top - offsets.signals}
+          viewTo={view.top - offsets.signals + view.height}
+          renderCard={signalCard}
+        />
       )}
-    </ResultsFrame>
+    </>
   );
 }
 
 const reportCard = (report: JsonRecord) => <ReportResultCard report={report} />;
 const signalCard = (signal: JsonRecord) => <SignalResultCard signal={signal} />;
 
-// The answer's headings and sentences as plain elements under one sheet written once per theme: the
-// answer's first drawing then styles only its cards.
+// Plain elements with fixed class names under one sheet, written once per theme when the page first
+// draws: an answer's drawing, and each card that scrolls into view, then cost no style sheet work.
+const part = {
+  card: 'ResultCard',
+  lead: 'ResultCard-lead',
+  text: 'ResultCard-text',
+  title: 'ResultCard-title',
+  subtitle: 'ResultCard-subtitle',
+  fixed: 'ResultCard-fixed',
+};
+
+// The answer's headings and sentences, and its cards: a card is one element holding its mark (if any),
+// its two lines of text and its badge in a row.
 const ResultsFrame = styled('div')(
   memoTheme(({ theme }) => ({
+    flex: '1 0 auto',
     display: 'flex',
     flexDirection: 'column',
     gap: 12,
     '& > h3': { ...theme.typography.titleMedium, fontWeight: 700, margin: '8px 0 0' },
     '& > p': { ...theme.typography.bodyMedium, margin: 0, color: theme.palette.text.secondary },
+    [`& .${part.card}`]: {
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 72,
+      padding: '12px 16px',
+      borderRadius: 12,
+      border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#E0E0E0'}`,
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+    },
+    // A card of fixed height keeps each text to one line.
+    [`& .${part.fixed} .${part.title}, & .${part.fixed} .${part.subtitle}`]: {
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [`& .${part.lead}`]: { display: 'block', flexShrink: 0, fontSize: 24, color: '#D32F2F' },
+    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
+    [`& .${part.title}`]: {
+      ...theme.typography.bodyLarge,
+      display: 'block',
+      fontWeight: 500,
+      overflowWrap: 'anywhere',
+    },
+    [`& .${part.subtitle}`]: {
+      ...theme.typography.bodyMedium,
+      display: 'block',
+      color: theme.palette.text.secondary,
+      overflowWrap: 'anywhere',
+    },
+    ...listBadgeRules(theme),
   })),
 );
 
@@ -281,6 +326,7 @@ interface ResultListProps {
   /** The part of the list in view, from the list's own top. */
   viewFrom: number;
   viewTo: number;
+  /** The card's contents; the list draws the card itself. */
   renderCard: (item: JsonRecord) => ReactNode;
 }
 
@@ -360,6 +406,7 @@ const ResultList = memo(function ResultList({
         role="listitem"
         aria-setsize={items.length}
         aria-posinset={index + 1}
+        className={rowPx === undefined ? part.card : `${part.card} ${part.fixed}`}
         // Each card is its own layout and paint island (bordered, not shadowed: nothing is clipped).
         style={{
           height: rowPx,
@@ -389,52 +436,6 @@ const ResultList = memo(function ResultList({
     </div>
   );
 });
-// Plain elements with fixed class names under one styled frame, serialised once per theme: a result
-// list mounts several cards per frame while it scrolls.
-const part = {
-  lead: 'ResultCard-lead',
-  text: 'ResultCard-text',
-  title: 'ResultCard-title',
-  subtitle: 'ResultCard-subtitle',
-  fixed: 'ResultCard-fixed',
-};
-
-const CardFrame = styled('div')(
-  memoTheme(({ theme }) => ({
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 72,
-    height: '100%',
-    padding: '12px 16px',
-    borderRadius: 12,
-    border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#E0E0E0'}`,
-    backgroundColor: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-    // A card of fixed height keeps each text to one line.
-    [`&.${part.fixed} .${part.title}, &.${part.fixed} .${part.subtitle}`]: {
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    },
-    [`& .${part.lead}`]: { flexShrink: 0, fontSize: 24, color: '#D32F2F', '& > svg': { display: 'block' } },
-    [`& .${part.text}`]: { flex: 1, minWidth: 0 },
-    [`& .${part.title}`]: {
-      ...theme.typography.bodyLarge,
-      display: 'block',
-      fontWeight: 500,
-      overflowWrap: 'anywhere',
-    },
-    [`& .${part.subtitle}`]: {
-      ...theme.typography.bodyMedium,
-      display: 'block',
-      color: theme.palette.text.secondary,
-      overflowWrap: 'anywhere',
-    },
-    ...listBadgeRules(theme),
-  })),
-);
-
 // The warning mark as plain markup: one element per emergency card instead of an icon component each.
 const warningIcon = (
   <svg
@@ -445,6 +446,7 @@ const warningIcon = (
     role="img"
     aria-label="Khẩn cấp"
     focusable="false"
+    className={part.lead}
   >
     <path d="M1 21h22L12 2zm12-3h-2v-2h2zm0-4h-2v-4h2z" />
   </svg>
@@ -466,26 +468,26 @@ export function plainResultDate(value: string): string | undefined {
 
 const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
   return (
-    <CardFrame className={part.fixed}>
-      {report.urgency === 'emergency' && <span className={part.lead}>{warningIcon}</span>}
+    <>
+      {report.urgency === 'emergency' && warningIcon}
       <span className={part.text}>
         <span className={part.title}>{categoryLabel(readOptionalString(report, 'category'))}</span>
         <span className={part.subtitle}>{formatResultDate(report.createdAt)}</span>
       </span>
       <StatusPill status={reportStatus(report)} />
-    </CardFrame>
+    </>
   );
 });
 
 const SignalResultCard = memo(function SignalResultCard({ signal }: { signal: JsonRecord }) {
   return (
-    <CardFrame>
+    <>
       <span className={part.text}>
         <span className={part.title}>{signalSummary(signal)}</span>
         <span className={part.subtitle}>{signalSource(signal)}</span>
       </span>
       <TrustPill trustLevel={signalTrustLevel(signal)} />
-    </CardFrame>
+    </>
   );
 });
 

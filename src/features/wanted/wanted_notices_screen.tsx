@@ -1,6 +1,7 @@
 // The wanted notices: a two-column photo gallery with upload, photo replacement, deletion and a
 // full-screen viewer. Every officer sees the controls; the backend lets only administrators use them.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -94,7 +95,6 @@ export function WantedNoticesScreen() {
   const messenger = useMessenger();
   const picker = useImagePicker();
   const isMounted = useMounted();
-  const { state: list, run } = usePending<JsonRecord[]>({ status: 'loading' });
   const [upload, setUpload] = useState<Upload | null>(null);
   // Every notice with a request in flight, each until its own request ends.
   const [busy, setBusy] = useState<BusyNotices>(() => new Map());
@@ -103,20 +103,10 @@ export function WantedNoticesScreen() {
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [fullPhotoUrl, setFullPhotoUrl] = useState<string | null>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-
-  const load = useCallback(() => run(() => repository.list()), [run, repository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  // The last list received stays laid out while a reload runs, so the scroll offset stays where it was.
-  const [lastNotices, setLastNotices] = useState<JsonRecord[]>([]);
-  if (list.status === 'done' && list.data !== lastNotices) setLastNotices(list.data);
-  const notices = list.status === 'done' ? list.data : lastNotices;
-  const loading = list.status === 'loading' || list.status === 'idle';
-  const failed = list.status === 'error';
+  // The list is held by the gallery's area below: its answer redraws only that area, not the title
+  // bar, the upload button and the closed sheets and dialogs.
+  const loaderRef = useRef<(() => Promise<unknown>) | null>(null);
+  const load = useCallback(() => loaderRef.current?.() ?? Promise.resolve(), []);
 
   const tellFailure = useCallback(
     (operation: Operation, error: unknown) => {
@@ -219,9 +209,9 @@ export function WantedNoticesScreen() {
     if (confirmed && id !== null) void deleteNotice(id);
   };
 
-  const openUploadSheet = () => {
+  const openUploadSheet = useCallback(() => {
     if (!uploading.current) setSheet({ kind: 'upload' });
-  };
+  }, []);
   const onEdit = useCallback((id: string) => setSheet({ kind: 'replace', id }), []);
   const onDelete = useCallback((id: string) => setConfirming(id), []);
 
@@ -232,49 +222,13 @@ export function WantedNoticesScreen() {
         aria-label="Lệnh truy nã"
         sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <PullToRefresh onRefresh={load} scrollRef={setScrollElement}>
-          {failed && !loading ? (
-            <GalleryText
-              icon={<CloudOffOutlined sx={{ fontSize: 40, color: 'text.secondary' }} aria-hidden />}
-              text={failureText}
-              action={
-                <Button startIcon={<Refresh />} onClick={() => void load()} sx={{ minHeight: 48 }}>
-                  Thử lại
-                </Button>
-              }
-            />
-          ) : notices.length > 0 ? (
-            // Hidden, not removed, while the list reloads.
-            <Box sx={{ visibility: loading ? 'hidden' : 'visible' }}>
-              <WantedGallery
-                notices={notices}
-                busy={busy}
-                scrollElement={scrollElement}
-                onOpen={setFullPhotoUrl}
-                onEdit={onEdit}
-                onDelete={onDelete}
-              />
-            </Box>
-          ) : loading ? null : (
-            <GalleryText
-              icon={<BadgeOutlined sx={{ fontSize: 40, color: 'text.secondary' }} aria-hidden />}
-              text={emptyText}
-            />
-          )}
-        </PullToRefresh>
-        {loading && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              placeItems: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CircularProgress aria-label="Đang tải" />
-          </Box>
-        )}
+        <NoticesArea
+          loaderRef={loaderRef}
+          busy={busy}
+          onOpen={setFullPhotoUrl}
+          onEdit={onEdit}
+          onDelete={onDelete}
+        />
         <UploadButton upload={upload} onClick={openUploadSheet} />
       </Box>
       {picker.inputs}
@@ -289,6 +243,95 @@ export function WantedNoticesScreen() {
     </PageScaffold>
   );
 }
+
+interface NoticesAreaProps {
+  /** Where the area puts its loader, for the screen to reload the list after a change. */
+  loaderRef: RefObject<(() => Promise<unknown>) | null>;
+  busy: BusyNotices;
+  onOpen: (photoUrl: string) => void;
+  onEdit: (id: string) => void;
+  onDelete: (id: string) => void;
+}
+
+/** The scrolled gallery with its list request: progress, the failure with a retry, the empty text. */
+const NoticesArea = memo(function NoticesArea({
+  loaderRef,
+  busy,
+  onOpen,
+  onEdit,
+  onDelete,
+}: NoticesAreaProps) {
+  const repository = useRead(wantedNoticesRepositoryProvider);
+  const { state: list, run } = usePending<JsonRecord[]>({ status: 'loading' });
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+
+  const load = useCallback(() => run(() => repository.list()), [run, repository]);
+  useLayoutEffect(() => {
+    loaderRef.current = load;
+    return () => {
+      loaderRef.current = null;
+    };
+  }, [loaderRef, load]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // The last list received stays laid out while a reload runs, so the scroll offset stays where it was.
+  const [lastNotices, setLastNotices] = useState<JsonRecord[]>([]);
+  if (list.status === 'done' && list.data !== lastNotices) setLastNotices(list.data);
+  const notices = list.status === 'done' ? list.data : lastNotices;
+  const loading = list.status === 'loading' || list.status === 'idle';
+  const failed = list.status === 'error';
+
+  return (
+    <>
+      <PullToRefresh onRefresh={load} scrollRef={setScrollElement}>
+        {failed && !loading ? (
+          <GalleryText
+            icon={<CloudOffOutlined sx={{ fontSize: 40, color: 'text.secondary' }} aria-hidden />}
+            text={failureText}
+            action={
+              <Button startIcon={<Refresh />} onClick={() => void load()} sx={{ minHeight: 48 }}>
+                Thử lại
+              </Button>
+            }
+          />
+        ) : notices.length > 0 ? (
+          // Hidden, not removed, while the list reloads.
+          <Box sx={{ visibility: loading ? 'hidden' : 'visible' }}>
+            <WantedGallery
+              notices={notices}
+              busy={busy}
+              scrollElement={scrollElement}
+              onOpen={onOpen}
+              onEdit={onEdit}
+              onDelete={onDelete}
+            />
+          </Box>
+        ) : loading ? null : (
+          <GalleryText
+            icon={<BadgeOutlined sx={{ fontSize: 40, color: 'text.secondary' }} aria-hidden />}
+            text={emptyText}
+          />
+        )}
+      </PullToRefresh>
+      {loading && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label="Đang tải" />
+        </Box>
+      )}
+    </>
+  );
+});
 
 function GalleryText({
   icon,
