@@ -109,7 +109,7 @@ export function interpretedChipTexts(interpreted: JsonRecord): string[] {
 }
 
 // Drawn once per answer: the answer's redraws as it scrolls pass it by.
-const _InterpretedChips = memo(function _InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
+const InterpretedChips = memo(function InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
   const texts = interpretedChipTexts(interpreted);
   if (texts.length === 0) return null;
   return (
@@ -203,7 +203,7 @@ function SearchResults({ answer, scrollElement }: { answer: JsonRecord; scrollEl
 
   return (
     <>
-      {interpreted && <_InterpretedChips interpreted={interpreted} />}
+      {interpreted && <InterpretedChips interpreted={interpreted} />}
       <SectionHeading text={`Tin báo (${reports.length})`} />
       {reports.length === 0 ? (
         <NoneText text="Không có tin báo phù hợp." />
