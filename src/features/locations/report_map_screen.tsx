@@ -50,6 +50,7 @@ const cameraIconSize = 24;
 const cameraBoxSize = 28;
 const legendStatuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'] as const;
 const mapLabel = 'Bản đồ tin báo';
+let mapPageOpened = false;
 
 /**
  * Has a map made ahead while the shell sits idle, so that this page's map is up at once when the officer
@@ -57,6 +58,8 @@ const mapLabel = 'Bản đồ tin báo';
  * too: that page takes up the same map when this one does not hold it.
  */
 export function prepareReportMap(): void {
+  // Once the page has been open, its own map is the one handed back when it goes.
+  if (mapPageOpened) return;
   prepareSpareMap({
     center: noPinCenter,
     zoom: noPinZoom,
@@ -245,6 +248,7 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   // No spare is made beside this page's map while it loads; it takes up the one made before, if any.
   const releaseSpares = useRef(() => {});
   useLayoutEffect(() => {
+    mapPageOpened = true;
     const release = holdSpareMaps();
     releaseSpares.current = release;
     return release;
