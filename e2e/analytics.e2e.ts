@@ -120,18 +120,28 @@ test.describe('analytics', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    // Counts the maps' drawing contexts: a map taken from the spare makes none of its own.
+    // Counts the maps' drawing contexts (a map taken from the spare makes none of its own) and the spares.
     await page.addInitScript(() => {
-      const made = { count: 0 };
+      const made = { count: 0, spares: 0, sparesGone: 0 };
       (window as unknown as { __glContexts: typeof made }).__glContexts = made;
+      // The spare lives only until its first frame, too short for polling to be sure to see it.
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.hasAttribute('data-map-spare')) made.spares++;
+          for (const node of change.removedNodes)
+            if (node instanceof HTMLElement && node.hasAttribute('data-map-spare')) made.sparesGone++;
+        }
+      }).observe(document, { childList: true, subtree: true });
       const getContext = HTMLCanvasElement.prototype.getContext;
       HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
         if (typeof args[0] === 'string' && args[0].startsWith('webgl')) made.count++;
         return (getContext as (...a: unknown[]) => unknown).apply(this, args);
       } as typeof getContext;
     });
-    const contexts = () =>
-      page.evaluate(() => (window as unknown as { __glContexts: { count: number } }).__glContexts.count);
+    type Made = { count: number; spares: number; sparesGone: number };
+    const made = () =>
+      page.evaluate(() => ({ ...(window as unknown as { __glContexts: Made }).__glContexts }));
     // Two reports far apart: the fitted view is worked out below from their points alone.
     let located: { id: string; lat: number; lng: number }[] = [];
     await page.route('**/api/admin/dashboard/report-locations?*', async (route) => {
@@ -148,9 +158,8 @@ test.describe('analytics', () => {
     await signIn(page, 'admin', demoPassword, true);
     await page.getByRole('button', { name: 'Quản trị' }).first().click();
     // The spare is made out of sight and put away once drawn.
-    await page.locator('[data-map-spare]').waitFor({ state: 'attached' });
-    await page.locator('[data-map-spare]').waitFor({ state: 'detached' });
-    const afterSpare = await contexts();
+    await expect.poll(async () => (await made()).sparesGone).toBe(1);
+    const afterSpare = (await made()).count;
     expect(afterSpare).toBeGreaterThan(0);
 
     for (const visit of [1, 2]) {
@@ -171,7 +180,8 @@ test.describe('analytics', () => {
       await expect
         .poll(async () => Number(await map.getAttribute('data-map-zoom')), { message: `visit ${visit}` })
         .toBeCloseTo(level, 1);
-      expect(await contexts(), `visit ${visit}`).toBe(afterSpare);
+      // Nor is a second spare made while the page holds the first.
+      expect(await made(), `visit ${visit}`).toEqual({ count: afterSpare, spares: 1, sparesGone: 1 });
 
       // The first point's pin is where the fit put it, and a tap there opens its report.
       const world = 512 * 2 ** (level - 1);

@@ -60,8 +60,6 @@ const TrafficAccidentListScreen = lazyPage(() =>
 const WantedNoticesScreen = lazyPage(() =>
   import('@/features/wanted/wanted_notices_screen').then((m) => m.WantedNoticesScreen),
 );
-/** After the shell's idle step, how long before the report map's map is made ahead. */
-const spareMapDelayMs = 2000;
 const destinationPages = [
   AdminMenuScreen,
   ChatChannelListScreen,
@@ -342,32 +340,23 @@ export function HomeShell() {
   useEffect(() => () => messenger.hide(emergencyAlertKey), [messenger]);
 
   // The other pages, and the map code most officers need soon after signing in: fetched and compiled once
-  // the shell is idle. The report map's map is made ahead a little later, once the officer has not gone
-  // straight to a page: built while a first page loads, it would only slow that page down.
+  // the shell is idle. The report map's map is made ahead too, once the officer has left the app alone.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    let later: number | undefined;
     const handle = idle(
       () => {
         for (const page of destinationPages) page.preload();
         prefetchShellPages();
         preloadMapView();
-        later = window.setTimeout(
-          () =>
-            void import('@/features/locations/report_map_screen').then(
-              (module) => module.prepareReportMap(),
-              () => undefined,
-            ),
-          spareMapDelayMs,
+        void import('@/features/locations/report_map_screen').then(
+          (module) => module.prepareReportMap(),
+          () => undefined,
         );
       },
       { timeout: 5000 },
     );
-    return () => {
-      cancel(handle);
-      window.clearTimeout(later);
-    };
+    return () => cancel(handle);
   }, []);
 
   useEffect(

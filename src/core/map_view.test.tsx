@@ -1,16 +1,25 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdSpareMaps, MapView, spareHoldCount, type LatLng, type MapViewProps } from '@/core/map_view';
+import {
+  holdSpareMaps,
+  MapView,
+  prepareSpareMap,
+  spareQuietMs,
+  type LatLng,
+  type MapViewProps,
+} from '@/core/map_view';
 
 // The real body needs WebGL; this one fails the way the library does on a value it refuses.
 const body = vi.hoisted(() => ({ throws: true, rendered: 0 }));
+const makeSpareMap = vi.hoisted(() => vi.fn());
 vi.mock('@/core/map_view_impl', () => ({
   default: function FailingMap(props: MapViewProps) {
     body.rendered += 1;
     if (body.throws) throw new Error('Invalid LngLat latitude value: must be between -90 and 90');
     return <div data-testid="map-body">{props['aria-label']}</div>;
   },
+  makeSpareMap,
 }));
 
 function Page({ center }: { center: LatLng }) {
@@ -61,17 +70,48 @@ describe('MapView', () => {
   });
 });
 
-describe('holding off the spare map', () => {
-  it('holds while any page holds, counts every hold, and a second release changes nothing', () => {
-    const before = spareHoldCount();
-    const first = holdSpareMaps();
+describe('the spare map', () => {
+  const spareProps: MapViewProps = { center: { lat: 16, lng: 108 }, zoom: 5, 'aria-label': 'Bản đồ' };
+  afterEach(() => {
+    vi.useRealTimers();
+    makeSpareMap.mockReset();
+  });
+  const act = (type: string) => window.dispatchEvent(new Event(type));
+
+  it('is made once, only after the officer has left the app alone for the whole quiet time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    act('pointerdown');
+    prepareSpareMap(spareProps);
+    prepareSpareMap({ ...spareProps, zoom: 7 });
+    await vi.advanceTimersByTimeAsync(spareQuietMs - 100);
+    // A fling (wheel, then the list's scrolling) puts it off again from its last step.
+    act('wheel');
+    await vi.advanceTimersByTimeAsync(500);
+    act('scroll');
+    await vi.advanceTimersByTimeAsync(spareQuietMs - 100);
+    expect(makeSpareMap).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(makeSpareMap).toHaveBeenCalledTimes(1);
+    expect(makeSpareMap).toHaveBeenCalledWith(spareProps);
+  });
+
+  it('is not made while a page holds it off, asked for before or during the hold', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    act('keydown');
+    prepareSpareMap(spareProps);
+    const release = holdSpareMaps();
     const second = holdSpareMaps();
-    expect(spareHoldCount()).toEqual({ held: true, taken: before.taken + 2 });
-    first();
-    first();
-    expect(spareHoldCount().held).toBe(true);
+    prepareSpareMap(spareProps);
+    await vi.advanceTimersByTimeAsync(spareQuietMs * 2);
+    release();
+    release();
+    // One release twice does not end the other page's hold.
+    prepareSpareMap(spareProps);
+    await vi.advanceTimersByTimeAsync(spareQuietMs * 2);
+    expect(makeSpareMap).not.toHaveBeenCalled();
     second();
-    // A spare planned before these holds sees the count moved on and is not made.
-    expect(spareHoldCount()).toEqual({ held: before.held, taken: before.taken + 2 });
+    prepareSpareMap(spareProps);
+    await vi.advanceTimersByTimeAsync(spareQuietMs * 2);
+    expect(makeSpareMap).toHaveBeenCalledTimes(1);
   });
 });

@@ -128,16 +128,15 @@ export function preloadMapView(): void {
 }
 
 let spareHolds = 0;
-let holdsTaken = 0;
 
 /**
- * Holds off making a spare while a page that will take one up loads its own map: a spare built beside
- * it (in the pauses while the page waits for its data) would double the work of its first frame. The
- * release, idempotent, is called once the page's map exists.
+ * Holds off making a spare while a page that takes a map up is open, from before its map exists: a
+ * spare built beside it (in the pauses while the page waits for its data) would double the work of its
+ * first frame, and once its map is up, that map is the one handed back when the page goes. A map that
+ * reuses holds too while it is up. The release is idempotent.
  */
 export function holdSpareMaps(): () => void {
   spareHolds++;
-  holdsTaken++;
   let held = true;
   return () => {
     if (!held) return;
@@ -146,24 +145,58 @@ export function holdSpareMaps(): () => void {
   };
 }
 
-/**
- * How many times a page has held off the spare: a spare planned before that page opened is not made
- * after its hold ends either, since it would be built while the page draws its first frame.
- */
-export function spareHoldCount(): { held: boolean; taken: number } {
-  return { held: spareHolds > 0, taken: holdsTaken };
+export function spareMapsHeld(): boolean {
+  return spareHolds > 0;
 }
 
 /**
- * Makes, while the page is idle, one map that a later map with `reuse` and the same settings takes up
- * ready-made: building a map (its drawing context above all) is the largest part of its first frame.
- * Nothing happens where there is a spare already, where maps cannot be drawn, or while it is held off.
+ * A spare is built only once the officer has left the app alone this long: no tap, key, wheel or
+ * scroll. Its build is a few hundred milliseconds of work on a slow phone, which would stall a fling
+ * or the page just opened.
+ */
+export const spareQuietMs = 2000;
+let lastActivity = typeof performance === 'undefined' ? 0 : performance.now();
+if (typeof window !== 'undefined') {
+  const note = () => {
+    lastActivity = performance.now();
+  };
+  for (const type of ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'])
+    window.addEventListener(type, note, { capture: true, passive: true });
+}
+
+/** Runs `then` in an idle period that comes after the officer has left the app alone for a while. */
+function whenQuiet(then: () => void): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0));
+  const check = () => {
+    const left = spareQuietMs - (performance.now() - lastActivity);
+    if (left > 0) window.setTimeout(check, left);
+    // Anything done in the meantime, the idle period included, starts the wait again.
+    else idle(() => (performance.now() - lastActivity < spareQuietMs ? check() : then()));
+  };
+  check();
+}
+
+let spareWanted = false;
+
+/**
+ * Makes, once the officer has left the app alone for a while, one map that a later map with `reuse`
+ * takes up ready-made: building a map (its drawing context above all) is the largest part of its first
+ * frame. Nothing happens where there is a spare already or one on the way, where maps cannot be drawn,
+ * or while a page holds it off.
  */
 export function prepareSpareMap(props: MapViewProps): void {
-  if (spareHolds > 0) return;
+  if (spareWanted || spareHolds > 0) return;
+  spareWanted = true;
+  // The code first, so that nothing but the build itself falls after the wait.
   loadMapCode().then(
-    (module) => module.makeSpareMap(props),
-    () => {},
+    (module) =>
+      whenQuiet(() => {
+        spareWanted = false;
+        if (spareHolds === 0) module.makeSpareMap(props);
+      }),
+    () => {
+      spareWanted = false;
+    },
   );
 }
 

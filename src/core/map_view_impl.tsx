@@ -44,7 +44,13 @@ import {
   tilesInView,
   type SymbolHit,
 } from '@/core/map_geometry';
-import { spareHoldCount, type MapMarker, type MapViewHandle, type MapViewProps } from '@/core/map_view';
+import {
+  holdSpareMaps,
+  spareMapsHeld,
+  type MapMarker,
+  type MapViewHandle,
+  type MapViewProps,
+} from '@/core/map_view';
 
 // The library would look for its worker beside its own module, which the bundler renames and moves;
 // this address is the worker file as emitted, same-origin, so `worker-src 'self'` is all it needs.
@@ -114,51 +120,39 @@ const spareDeadlineMs = 15_000;
  * drawing programs) and then handed back, as a map that reuses is when its page goes.
  */
 export function makeSpareMap(props: MapViewProps): void {
-  if (spares > 0 || makingSpare || typeof WebGLRenderingContext === 'undefined') return;
+  if (spares > 0 || makingSpare || spareMapsHeld() || typeof WebGLRenderingContext === 'undefined') return;
   makingSpare = true;
-  const holdsBefore = spareHoldCount().taken;
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 500));
-  whenIdle(
-    () => {
-      const holds = spareHoldCount();
-      if (holds.held || holds.taken !== holdsBefore) {
-        makingSpare = false;
-        return;
-      }
-      const holder = document.createElement('div');
-      holder.setAttribute('aria-hidden', 'true');
-      holder.setAttribute('data-map-spare', '');
-      holder.inert = true;
-      Object.assign(holder.style, {
-        position: 'fixed',
-        left: '0',
-        top: '0',
-        width: `${Math.min(window.innerWidth, 960)}px`,
-        height: typeof props.height === 'number' ? `${props.height}px` : '300px',
-        visibility: 'hidden',
-        pointerEvents: 'none',
-        zIndex: '-1',
-        contain: 'strict',
-      });
-      document.body.append(holder);
-      const root = createRoot(holder);
-      let ended = false;
-      const end = () => {
-        if (ended) return;
-        ended = true;
-        window.clearTimeout(deadline);
-        // Out of the library's own event first: the map goes back to the spares as its holder leaves.
-        window.setTimeout(() => {
-          root.unmount();
-          holder.remove();
-          makingSpare = false;
-        });
-      };
-      const deadline = window.setTimeout(end, spareDeadlineMs);
-      root.render(<MapViewImpl {...props} reuse onFirstFrame={end} onReady={undefined} />);
-    },
-    { timeout: 5000 },
-  );
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.setAttribute('data-map-spare', '');
+  holder.inert = true;
+  Object.assign(holder.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: `${Math.min(window.innerWidth, 960)}px`,
+    height: typeof props.height === 'number' ? `${props.height}px` : '300px',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    zIndex: '-1',
+    contain: 'strict',
+  });
+  document.body.append(holder);
+  const root = createRoot(holder);
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    window.clearTimeout(deadline);
+    // Out of the library's own event first: the map goes back to the spares as its holder leaves.
+    window.setTimeout(() => {
+      root.unmount();
+      holder.remove();
+      makingSpare = false;
+    });
+  };
+  const deadline = window.setTimeout(end, spareDeadlineMs);
+  root.render(<MapViewImpl {...props} reuse onFirstFrame={end} onReady={undefined} />);
 }
 
 function makeHandle(map: maplibregl.Map): MapViewHandle {
@@ -475,7 +469,10 @@ export default function MapViewImpl({
   useEffect(() => {
     if (!reused) return;
     spares = Math.max(0, spares - 1);
+    // No spare is made while it is up: it goes back to the spares when it goes.
+    const release = holdSpareMaps();
     return () => {
+      release();
       if (readyFired.current) spares++;
     };
   }, [reused]);

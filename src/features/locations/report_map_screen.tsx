@@ -50,7 +50,6 @@ const cameraIconSize = 24;
 const cameraBoxSize = 28;
 const legendStatuses = ['pending', 'verifying', 'confirmed_true', 'confirmed_false'] as const;
 const mapLabel = 'Bản đồ tin báo';
-let mapPageOpened = false;
 
 /**
  * Has a map made ahead while the shell sits idle, so that this page's map is up at once when the officer
@@ -58,8 +57,6 @@ let mapPageOpened = false;
  * too: that page takes up the same map when this one does not hold it.
  */
 export function prepareReportMap(): void {
-  // Once the page has been open, its own map is the one handed back when it goes.
-  if (mapPageOpened) return;
   prepareSpareMap({
     center: noPinCenter,
     zoom: noPinZoom,
@@ -245,14 +242,8 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   const [showCameras, setShowCameras] = useState(false);
   const fitted = useRef(false);
   const camerasRequested = useRef(false);
-  // No spare is made beside this page's map while it loads; it takes up the one made before, if any.
-  const releaseSpares = useRef(() => {});
-  useLayoutEffect(() => {
-    mapPageOpened = true;
-    const release = holdSpareMaps();
-    releaseSpares.current = release;
-    return release;
-  }, []);
+  // No spare is made beside this page while it is open; it takes up the one made before, if any.
+  useLayoutEffect(holdSpareMaps, []);
 
   const loadReports = useCallback(
     () => runReports(async () => (await reportsRepository.listReports(reportPageSize, 1)).reports),
@@ -286,7 +277,6 @@ export function ReportMapScreen({ openReport }: ReportMapScreenProps) {
   // fitted to them at once, before the map's first frame, and once per load.
   const onReady = useCallback(
     (ready: MapViewHandle) => {
-      releaseSpares.current();
       if (!pins || fitted.current || pins.length === 0) return;
       fitted.current = true;
       const [only] = pins;
