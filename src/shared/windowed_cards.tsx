@@ -18,6 +18,15 @@ const overscanRows = 2;
 const noRows: readonly VirtualItem[] = [];
 const shieldStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
 
+/**
+ * A clear pane over a list's cards, shown while the list moves: a tap then only stops the fling, with no
+ * hit testing or hover styles on the cards. Turning pointer events off on the list instead (an inherited
+ * property) restyled every card drawn at each start and end of a fling.
+ */
+export function ScrollShield({ shown }: { shown: boolean }) {
+  return shown ? <div aria-hidden data-list-shield="" style={shieldStyle} /> : null;
+}
+
 export interface WindowedCardsProps {
   count: number;
   scrollElement: HTMLElement | null;
@@ -213,9 +222,7 @@ export function WindowedCards({
             })}
         </ul>
       </ListMoving>
-      {/* A clear pane over the cards takes the taps while the list moves. Turning hit testing off on the
-          list instead is inherited by every card, which were all styled again as each fling began and ended. */}
-      {inertWhileScrolling && virtualizer.isScrolling && <div aria-hidden style={shieldStyle} />}
+      <ScrollShield shown={inertWhileScrolling && virtualizer.isScrolling} />
     </div>
   );
 }

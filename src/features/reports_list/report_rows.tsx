@@ -6,6 +6,7 @@ import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-vi
 import type { JsonRecord } from '@/core/json';
 import { reportId } from '@/records/reports/report_readers';
 import { ReportCard, ReportCardSheet } from '@/shared/report_card';
+import { ScrollShield } from '@/shared/windowed_cards';
 
 /** A card is 74 px tall; rows are measured once drawn, so this only places the unseen ones. */
 const rowEstimatePx = 74;
@@ -16,7 +17,6 @@ const overscanRows = 3;
 // page is late to draw shows rows already there), and only a couple are kept behind it.
 const aheadRows = 20;
 const behindRows = 2;
-const shieldStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
 
 /** Where the list goes when it is given a new target: a row kept at its place in the view, or the top. */
 export interface ScrollTarget {
@@ -132,10 +132,7 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
             </div>
           );
         })}
-        {/* No hit testing or hover styles on the cards while the list moves: a tap then only stops the
-            fling. A clear pane over them takes it, where turning pointer events off on the list (an
-            inherited property) restyled every card drawn at each start and end of a fling. */}
-        {virtualizer.isScrolling && <div data-list-shield="" style={shieldStyle} />}
+        <ScrollShield shown={virtualizer.isScrolling} />
       </div>
     </ReportCardSheet>
   );
