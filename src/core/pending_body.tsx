@@ -76,3 +76,14 @@ export function PendingBody<T>({
     </Box>
   );
 }
+
+/** The spinner over a list that is being loaded again, its old rows left in place beneath it. */
+export function LoadingOverlay() {
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+    >
+      <CircularProgress aria-label="Đang tải" />
+    </Box>
+  );
+}

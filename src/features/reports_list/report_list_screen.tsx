@@ -2,7 +2,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -13,6 +12,7 @@ import Inbox from '@mui/icons-material/Inbox';
 import type { JsonRecord } from '@/core/json';
 import { useMounted, useRequestTickets } from '@/core/pending';
 import { useRead } from '@/core/providers';
+import { LoadingOverlay } from '@/core/pending_body';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { officerReportsRepositoryProvider } from '@/records/reports/officer_reports_repository';
@@ -332,19 +332,7 @@ export function ReportListScreen({
             </Box>
           )}
         </PullToRefresh>
-        {loading && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              placeItems: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CircularProgress aria-label="Đang tải" />
-          </Box>
-        )}
+        {loading && <LoadingOverlay />}
       </Box>
     </PageScaffold>
   );

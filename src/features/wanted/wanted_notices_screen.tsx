@@ -18,6 +18,7 @@ import type { JsonRecord } from '@/core/json';
 import { useMessenger } from '@/core/messenger';
 import { useMounted, usePending } from '@/core/pending';
 import { useRead } from '@/core/providers';
+import { LoadingOverlay } from '@/core/pending_body';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { FullPhotoDialog } from '@/shared/full_photo_dialog';
 import { PageScaffold } from '@/shared/page_scaffold';
@@ -316,19 +317,7 @@ const NoticesArea = memo(function NoticesArea({
           />
         )}
       </PullToRefresh>
-      {loading && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress aria-label="Đang tải" />
-        </Box>
-      )}
+      {loading && <LoadingOverlay />}
     </>
   );
 });
