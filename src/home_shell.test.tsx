@@ -9,7 +9,7 @@ import { renderPage } from '@/test/render_page';
 vi.mock('@/core/alert_sound', () => ({ playAlertSound: vi.fn() }));
 vi.mock('@/core/map_view', () => ({
   preloadMapView: vi.fn(),
-  prepareSpareMap: vi.fn(),
+  prepareSpareMap: vi.fn(() => () => {}),
   MapView: () => null,
 }));
 

@@ -344,19 +344,28 @@ export function HomeShell() {
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    // A spare still waiting when the shell closes (sign-out) is not made on the sign-in page.
+    let closed = false;
+    let dropSpare = () => {};
     const handle = idle(
       () => {
         for (const page of destinationPages) page.preload();
         prefetchShellPages();
         preloadMapView();
         void import('@/features/locations/report_map_screen').then(
-          (module) => module.prepareReportMap(),
+          (module) => {
+            if (!closed) dropSpare = module.prepareReportMap();
+          },
           () => undefined,
         );
       },
       { timeout: 5000 },
     );
-    return () => cancel(handle);
+    return () => {
+      closed = true;
+      cancel(handle);
+      dropSpare();
+    };
   }, []);
 
   useEffect(

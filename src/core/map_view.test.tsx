@@ -114,4 +114,16 @@ describe('the spare map', () => {
     await vi.advanceTimersByTimeAsync(spareQuietMs * 2);
     expect(makeSpareMap).toHaveBeenCalledTimes(1);
   });
+
+  it('is not made once its request is dropped, and a new request is served', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    act('pointerdown');
+    const drop = prepareSpareMap(spareProps);
+    await vi.advanceTimersByTimeAsync(spareQuietMs / 2);
+    drop();
+    const zoomed = { ...spareProps, zoom: 7 };
+    prepareSpareMap(zoomed);
+    await vi.advanceTimersByTimeAsync(spareQuietMs * 2);
+    expect(makeSpareMap.mock.calls).toEqual([[zoomed]]);
+  });
 });

@@ -176,28 +176,35 @@ function whenQuiet(then: () => void): void {
   check();
 }
 
-let spareWanted = false;
+/** The request for a spare that waits for its quiet time, if any. */
+let spareWanted: { cancelled: boolean } | null = null;
 
 /**
  * Makes, once the officer has left the app alone for a while, one map that a later map with `reuse`
  * takes up ready-made: building a map (its drawing context above all) is the largest part of its first
  * frame. Nothing happens where there is a spare already or one on the way, where maps cannot be drawn,
- * or while a page holds it off.
+ * or while a page holds it off. The function returned drops the request (the shell's, when it closes).
  */
-export function prepareSpareMap(props: MapViewProps): void {
-  if (spareWanted || spareHolds > 0) return;
-  spareWanted = true;
+export function prepareSpareMap(props: MapViewProps): () => void {
+  if (spareWanted || spareHolds > 0) return () => {};
+  const request = { cancelled: false };
+  spareWanted = request;
+  const settled = () => {
+    if (spareWanted === request) spareWanted = null;
+  };
   // The code first, so that nothing but the build itself falls after the wait.
   loadMapCode().then(
     (module) =>
       whenQuiet(() => {
-        spareWanted = false;
-        if (spareHolds === 0) module.makeSpareMap(props);
+        settled();
+        if (!request.cancelled && spareHolds === 0) module.makeSpareMap(props);
       }),
-    () => {
-      spareWanted = false;
-    },
+    settled,
   );
+  return () => {
+    request.cancelled = true;
+    settled();
+  };
 }
 
 interface BoxProps {

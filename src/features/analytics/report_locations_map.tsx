@@ -33,7 +33,7 @@ const mapLabel = 'Bản đồ các tin báo có vị trí';
  * draws one pin out of sight, so that the pins' drawing is prepared too.
  */
 export function prepareLocationsMap(): void {
-  prepareSpareMap({
+  void prepareSpareMap({
     center: noPointCenter,
     zoom: noPointZoom,
     height: mapHeightPx,

@@ -17,7 +17,7 @@ const fake = vi.hoisted(() => ({ calls: [] as unknown[], drawFirstFrame: false }
 
 vi.mock('@/core/map_view', () => ({
   preloadMapView: () => {},
-  prepareSpareMap: () => {},
+  prepareSpareMap: () => () => {},
   holdSpareMaps: () => () => {},
   MapView: function FakeMapView(props: MapViewProps) {
     const { onReady, onFirstFrame } = props;

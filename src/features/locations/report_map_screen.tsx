@@ -56,8 +56,8 @@ const mapLabel = 'Bản đồ tin báo';
  * opens it. It draws one symbol out of sight, which prepares the drawing of the analytics page's pins
  * too: that page takes up the same map when this one does not hold it.
  */
-export function prepareReportMap(): void {
-  prepareSpareMap({
+export function prepareReportMap(): () => void {
+  return prepareSpareMap({
     center: noPinCenter,
     zoom: noPinZoom,
     symbols: [{ id: 'spare', point: noPinCenter, color: argbCss(cameraColor) }],
