@@ -82,6 +82,7 @@ test.describe('analytics', () => {
     let onlyId = '';
     await page.route('**/api/admin/dashboard/report-locations?*', async (route) => {
       const response = await route.fetch();
+      if (!response.ok()) return route.fulfill({ response });
       const body = (await response.json()) as { data: { id: string }[] };
       body.data = body.data.slice(0, 1);
       onlyId = body.data[0]?.id ?? '';
@@ -146,6 +147,8 @@ test.describe('analytics', () => {
     let located: { id: string; lat: number; lng: number }[] = [];
     await page.route('**/api/admin/dashboard/report-locations?*', async (route) => {
       const response = await route.fetch();
+      // A refusal for an expired token (they live 4 s here) goes through: the client renews and asks again.
+      if (!response.ok()) return route.fulfill({ response });
       const body = (await response.json()) as { data: { id: string; lat: number; lng: number }[] };
       const [first] = body.data;
       const far = body.data.find(

@@ -45,6 +45,8 @@ async function openNewestReport(page: Page) {
 function rewrite(change: (data: Record<string, unknown>) => void) {
   return async (route: Route) => {
     const response = await route.fetch();
+    // A refusal for an expired token (they live 4 s here) goes through: the client renews and asks again.
+    if (!response.ok()) return route.fulfill({ response });
     const body = (await response.json()) as { data: Record<string, unknown> };
     change(body.data);
     await route.fulfill({ response, json: body });
