@@ -460,7 +460,12 @@ function bubbleSheet(theme: Theme) {
       '@media (hover: hover)': {
         '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
       },
-      '&:disabled': { color: theme.palette.action.disabled, cursor: 'default' },
+      // Busy: the spinner alone, and no hover under a finger or pointer.
+      '&:disabled': {
+        color: theme.palette.action.disabled,
+        backgroundColor: 'transparent',
+        cursor: 'default',
+      },
     },
     [`.${bubble.time}`]: {
       margin: 0,
