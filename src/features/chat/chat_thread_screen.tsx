@@ -3,13 +3,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Tooltip from '@mui/material/Tooltip';
-import type { Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
 import { formatIsoDate, plainIsoDate, rememberedDates, twoDigits } from '@/core/dates';
 import { readString, type JsonRecord } from '@/core/json';
@@ -299,19 +298,17 @@ function PagingButton({ busy, onPage, onNear }: PagingButtonProps) {
   }, [row, onNear]);
   return (
     <Box ref={setRow} sx={{ height: pagingRowPx, display: 'grid', placeItems: 'center' }}>
-      <Button
-        variant="text"
-        // A tap starts work at once: the ripple's own redraws would hold up the older page. Without
-        // the touch ripple's handlers too, the first press does not mount the ripple it never shows.
-        disableRipple
-        disableTouchRipple
+      {/* A plain button styled by the thread's sheet: a tap starts work at once, without the focus,
+          ripple and hover-transition handling of the theme's buttons holding up the older page. */}
+      <button
+        type="button"
+        className={bubble.paging}
         disabled={busy}
         onClick={onPage}
         aria-label="Tải thêm tin nhắn cũ hơn"
-        sx={{ minHeight: 48 }}
       >
         {busy ? <CircularProgress size={16} disableShrink aria-hidden /> : 'Tải thêm tin nhắn cũ hơn'}
-      </Button>
+      </button>
     </Box>
   );
 }
@@ -405,6 +402,7 @@ const bubble = {
   name: 'ChatBubble-name',
   text: 'ChatBubble-text',
   time: 'ChatBubble-time',
+  paging: 'ChatThread-paging',
 };
 
 function bubbleSheet(theme: Theme) {
@@ -441,6 +439,33 @@ function bubbleSheet(theme: Theme) {
       backgroundColor: argbCss(brandNavy),
       color: '#FFFFFF',
       border: 'none',
+    },
+    // Drawn as the theme's text buttons are: accent text on the page, a pill, a finger's height.
+    [`.${bubble.paging}`]: {
+      ...theme.typography.button,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minWidth: 64,
+      minHeight: 48,
+      margin: 0,
+      padding: '6px 8px',
+      border: 0,
+      borderRadius: 9999,
+      backgroundColor: 'transparent',
+      color: theme.palette.primary.main,
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      '@media (hover: hover)': {
+        '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+      },
+      // Busy: the spinner alone, and no hover under a finger or pointer.
+      '&:disabled': {
+        color: theme.palette.action.disabled,
+        backgroundColor: 'transparent',
+        cursor: 'default',
+      },
     },
     [`.${bubble.time}`]: {
       margin: 0,

@@ -95,12 +95,38 @@ export const MessageList = memo(function MessageList<T>({
   // the list is first placed.
   const shown = useRef<{ layout: MessageLayout; viewport: number; top: number } | null>(null);
 
+  // Rows drawn in this commit, measured before it ends (see below).
+  const mounted = useRef<HTMLDivElement[]>([]);
+  const remeasuring = useRef(false);
+
+  // Each row drawn for the first time is measured in the commit that draws it, and the list placed
+  // again at once, in the same task: left to the resize observer, the browser would lay the new rows
+  // out, then redraw and lay out the list again, all in the frame that shows them. Only the rows new
+  // to this commit are read, in one layout.
+  useLayoutEffect(() => {
+    const fresh = mounted.current;
+    mounted.current = [];
+    let changed = false;
+    for (const element of fresh) {
+      if (!element.isConnected) continue;
+      const key = Number(element.dataset.key);
+      const height = element.getBoundingClientRect().height;
+      if (sizes.get(key) !== height) {
+        sizes.set(key, height);
+        changed = true;
+      }
+    }
+    // Redrawn before the frame; the viewport is placed for the measured rows then, not twice.
+    remeasuring.current = changed;
+    if (changed) remeasured();
+  });
+
   // When the rows or the viewport change, move the viewport to where the reading position now is,
   // before the frame is painted. A change of the reading position alone came from scrolling: the
   // viewport is already there.
   useLayoutEffect(() => {
     const element = scrollerRef.current;
-    if (!element || !scroller) return;
+    if (!element || !scroller || remeasuring.current) return;
     const last = shown.current;
     if (!last || last.layout !== layout || last.viewport !== viewport) {
       if (Math.abs(element.scrollTop - top) >= 0.5) element.scrollTop = top;
@@ -160,6 +186,7 @@ export const MessageList = memo(function MessageList<T>({
     (element: HTMLDivElement | null) => {
       if (!element || !rowObserver) return;
       rowObserver.observe(element);
+      mounted.current.push(element);
       return () => rowObserver.unobserve(element);
     },
     [rowObserver],
