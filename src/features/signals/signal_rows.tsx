@@ -110,11 +110,12 @@ const SignalSheet = styled('div')(
       '&:active': { backgroundImage: overPaper(theme.palette.action.selected) },
       '@media (hover: hover)': { '&:hover': { backgroundImage: overPaper(theme.palette.action.hover) } },
     },
-    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+    // A plain block of rows rather than a column of flex items: each row is laid out once per card.
+    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0, display: 'block' },
     [`& .${part.title}`]: {
       ...theme.typography.bodyLarge,
       fontWeight: 500,
-      margin: 0,
+      margin: '0 0 4px',
       display: '-webkit-box',
       WebkitLineClamp: 2,
       WebkitBoxOrient: 'vertical',
@@ -125,6 +126,7 @@ const SignalSheet = styled('div')(
     ...listBadgeRules(theme),
     [`& .${part.line}`]: {
       ...theme.typography.bodyMedium,
+      display: 'block',
       color: theme.palette.text.secondary,
       flex: '0 1 auto',
       minWidth: 0,
