@@ -40,10 +40,17 @@ function listCardRules(theme: Theme): CSSObject {
       '& > p': { ...theme.typography.bodyMedium, margin: 0 },
       '& > p.small': { ...theme.typography.bodySmall },
     },
-    // Space above a card's next part.
-    [`& .${cardPart.part}`]: { marginTop: 12 },
+    // Space above a card's next part. Inside a card that holds its texts itself, the parts wrap as they
+    // would outside such a block.
+    [`& .${cardPart.part}`]: { marginTop: 12, overflowWrap: 'normal' },
     // Two buttons of equal width, 8 px apart.
-    [`& .${cardPart.pair}`]: { marginTop: 12, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 },
+    [`& .${cardPart.pair}`]: {
+      marginTop: 12,
+      display: 'grid',
+      gridTemplateColumns: '1fr 1fr',
+      gap: 8,
+      overflowWrap: 'normal',
+    },
     ...cardButtonRules(theme),
   };
 }
@@ -57,10 +64,16 @@ export const ListCardSheet = styled('div')(memoTheme(({ theme }) => listCardRule
 
 type Children = { children?: ReactNode };
 
-/** A list card; inside a `ListCardSheet`. */
-export function ListCard({ children }: Children) {
-  return <div className={cardPart.card}>{children}</div>;
+/**
+ * A list card; inside a `ListCardSheet`. With `holdsTexts`, its own heading and rows are its texts, as in
+ * `ListCardText`, and its other parts come after them: one block less per card that scrolls in.
+ */
+export function ListCard({ children, holdsTexts = false }: Children & { holdsTexts?: boolean }) {
+  return <div className={holdsTexts ? `${cardPart.card} ${cardPart.text}` : cardPart.card}>{children}</div>;
 }
+
+/** The class of an element that is itself a card's next part (12 px below the one before). */
+export const cardPartClassName = cardPart.part;
 
 /** A list card's texts: a bold heading (h2), body rows (p) and small rows (p.small). */
 export function ListCardText({ children }: Children) {

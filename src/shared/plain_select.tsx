@@ -18,6 +18,8 @@ export interface PlainSelectProps {
   options: readonly PlainSelectOption[];
   onChange: (value: string) => void;
   disabled?: boolean;
+  /** Classes of the frame that holds the label and the select (its place in a card). */
+  className?: string;
 }
 
 const Frame = styled('label')(({ theme }) => ({
@@ -66,13 +68,13 @@ const Frame = styled('label')(({ theme }) => ({
  * opens, whether by a tap, a click, the keyboard or a screen reader, so the picker always lists every
  * entry. Drawn while the list is still, it holds every entry from the start.
  */
-export function PlainSelect({ label, value, options, onChange, disabled }: PlainSelectProps) {
+export function PlainSelect({ label, value, options, onChange, disabled, className }: PlainSelectProps) {
   const drawnWhileMoving = useListMoving();
   const [opened, setOpened] = useState(!drawnWhileMoving);
   const open = opened ? undefined : () => setOpened(true);
   const shown = opened ? options : options.filter((option) => option.value === value && value !== '');
   return (
-    <Frame>
+    <Frame className={className}>
       <span>{label}</span>
       <select
         value={value}

@@ -7,7 +7,7 @@ import { readOptionalString, readString, type JsonRecord } from '@/core/json';
 import { useMessenger } from '@/core/messenger';
 import { useMounted } from '@/core/pending';
 import { useRead } from '@/core/providers';
-import { CardButton, CardButtonPair, CardPart, ListCard, ListCardText } from '@/shared/card_text';
+import { CardButton, CardButtonPair, cardPartClassName, ListCard } from '@/shared/card_text';
 import { PlainSelect, type PlainSelectOption } from '@/shared/plain_select';
 import { useGuardedList, WindowedListPage } from '@/shared/windowed_list_page';
 import { officerRegistrationRepositoryProvider } from '@/features/auth/officer_registration_repository';
@@ -163,24 +163,21 @@ const PendingOfficerCard = memo(function PendingOfficerCard({
   const fullName = readString(officer, 'fullName');
   const usable = id !== undefined && !busy;
   return (
-    <ListCard>
-      <ListCardText>
-        {/* Each row one text rather than a label and a value: half the text boxes to lay out per card. */}
-        {fullName && <h2>{fullName}</h2>}
-        <p>{`Tên đăng nhập: ${detail(officer, 'username')}`}</p>
-        <p>{`SĐT: ${detail(officer, 'phoneNumber')}`}</p>
-        <p>{`CCCD/CMND: ${detail(officer, 'cccdNumber')}`}</p>
-        <p>{`Địa chỉ: ${detail(officer, 'address')}`}</p>
-      </ListCardText>
-      <CardPart>
-        <PlainSelect
-          label="Địa bàn phụ trách"
-          value={chosenDistrictId ?? ''}
-          options={districtOptions}
-          disabled={id === undefined}
-          onChange={(districtId) => id !== undefined && onChoose(id, districtId)}
-        />
-      </CardPart>
+    <ListCard holdsTexts>
+      {/* Each row one text rather than a label and a value: half the text boxes to lay out per card. */}
+      {fullName && <h2>{fullName}</h2>}
+      <p>{`Tên đăng nhập: ${detail(officer, 'username')}`}</p>
+      <p>{`SĐT: ${detail(officer, 'phoneNumber')}`}</p>
+      <p>{`CCCD/CMND: ${detail(officer, 'cccdNumber')}`}</p>
+      <p>{`Địa chỉ: ${detail(officer, 'address')}`}</p>
+      <PlainSelect
+        className={cardPartClassName}
+        label="Địa bàn phụ trách"
+        value={chosenDistrictId ?? ''}
+        options={districtOptions}
+        disabled={id === undefined}
+        onChange={(districtId) => id !== undefined && onChoose(id, districtId)}
+      />
       <CardButtonPair>
         <CardButton
           variant="contained"

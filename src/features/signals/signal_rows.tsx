@@ -61,62 +61,61 @@ export function SignalRows({ signals, scrollElement, onOpen }: SignalRowsProps) 
 // Plain elements with fixed class names under one sheet around the list, serialised once per theme: per-element
 // `sx`, or a styled frame per card, would be serialised again for every card that scrolls into view.
 const part = {
-  frame: 'SignalCard',
-  row: 'SignalCard-row',
+  card: 'SignalCard',
   text: 'SignalCard-text',
   title: 'SignalCard-title',
   subtitle: 'SignalCard-subtitle',
   line: 'SignalCard-line',
 };
 
-// The flame of the heat badge as plain markup: one element per card instead of an icon component each.
+// The flame of the heat badge as plain markup, its two outlines in one path: two elements per card instead of
+// an icon component each.
 const flameIcon = (
   <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden focusable="false">
-    <path d="m12 12.9-2.13 2.09c-.56.56-.87 1.29-.87 2.07C9 18.68 10.35 20 12 20s3-1.32 3-2.94c0-.78-.31-1.52-.87-2.07z" />
-    <path d="m16 6-.44.55C14.38 8.02 12 7.19 12 5.3V2S4 6 4 13c0 2.92 1.56 5.47 3.89 6.86-.56-.79-.89-1.76-.89-2.8 0-1.32.52-2.56 1.47-3.5L12 10.1l3.53 3.47c.95.93 1.47 2.17 1.47 3.5 0 1.02-.31 1.96-.85 2.75 1.89-1.15 3.29-3.06 3.71-5.3.66-3.55-1.07-6.9-3.86-8.52" />
+    <path d="m12 12.9-2.13 2.09c-.56.56-.87 1.29-.87 2.07C9 18.68 10.35 20 12 20s3-1.32 3-2.94c0-.78-.31-1.52-.87-2.07zM16 6l-.44.55C14.38 8.02 12 7.19 12 5.3V2S4 6 4 13c0 2.92 1.56 5.47 3.89 6.86-.56-.79-.89-1.76-.89-2.8 0-1.32.52-2.56 1.47-3.5L12 10.1l3.53 3.47c.95.93 1.47 2.17 1.47 3.5 0 1.02-.31 1.96-.85 2.75 1.89-1.15 3.29-3.06 3.71-5.3.66-3.55-1.07-6.9-3.86-8.52" />
   </svg>
 );
 
-// A plain block and a plain button rather than the toolkit's card and action area: their ripple and
-// nested styled parts were most of the cost of each card that scrolls into view.
+// A plain button (a plain block for a signal without an id) rather than the toolkit's card and action area:
+// their ripple and nested styled parts were most of the cost of each card that scrolls into view. The card
+// is one element, bordered and tinted itself, so that a card that scrolls in styles and lays out no frame.
+const overPaper = (tint: string) => `linear-gradient(${tint}, ${tint})`;
+
 const SignalSheet = styled('div')(
   memoTheme(({ theme }): CSSObject => ({
-    [`& .${part.frame}`]: {
-      backgroundColor: theme.palette.background.paper,
-      border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
-      borderRadius: 16,
-    },
     // At large text the badge moves below rather than squeeze the texts into a sliver.
-    [`& .${part.row}`]: {
+    [`& .${part.card}`]: {
       display: 'flex',
       flexWrap: 'wrap',
       alignItems: 'center',
       gap: 12,
       padding: '12px 16px',
-      minHeight: 72,
+      // A row of 72 px inside the 1 px border.
+      minHeight: 74,
       width: '100%',
       boxSizing: 'border-box',
       textAlign: 'inherit',
       font: 'inherit',
       color: theme.palette.text.primary,
-      background: 'none',
-      border: 0,
+      backgroundColor: theme.palette.background.paper,
+      border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
+      borderRadius: 16,
       margin: 0,
-      // Rounded itself rather than clipped by the card: a rounded clip per card cost paint work on every frame.
-      borderRadius: 15,
     },
-    [`& button.${part.row}`]: {
+    // The pressed and hovered tints lie over the paper, as they did over a frame around the row.
+    [`& button.${part.card}`]: {
       cursor: 'pointer',
-      // Inside the card's border, where the ring follows its corners.
-      '&:focus-visible': { outlineOffset: -2 },
-      '&:active': { backgroundColor: theme.palette.action.selected },
-      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+      // Inside the border, where the ring follows its corners.
+      '&:focus-visible': { outlineOffset: -3 },
+      '&:active': { backgroundImage: overPaper(theme.palette.action.selected) },
+      '@media (hover: hover)': { '&:hover': { backgroundImage: overPaper(theme.palette.action.hover) } },
     },
-    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+    // A plain block of rows rather than a column of flex items: each row is laid out once per card.
+    [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0, display: 'block' },
     [`& .${part.title}`]: {
       ...theme.typography.bodyLarge,
       fontWeight: 500,
-      margin: 0,
+      margin: '0 0 4px',
       display: '-webkit-box',
       WebkitLineClamp: 2,
       WebkitBoxOrient: 'vertical',
@@ -127,6 +126,7 @@ const SignalSheet = styled('div')(
     ...listBadgeRules(theme),
     [`& .${part.line}`]: {
       ...theme.typography.bodyMedium,
+      display: 'block',
       color: theme.palette.text.secondary,
       flex: '0 1 auto',
       minWidth: 0,
@@ -147,37 +147,37 @@ const SignalCard = memo(function SignalCard({
   const id = signalId(signal);
   const heat = signalHeat(signal);
   const trustLevel = signalTrustLevel(signal);
+  const line = (
+    <span className={part.line}>{`${signalSource(signal)} · ${formatSignalDate(signal.publishedAt)}`}</span>
+  );
   const content = (
     <>
       <span className={part.text}>
         <span className={part.title} data-preview="">
           {signalSummary(signal)}
         </span>
-        <span className={part.subtitle}>
-          <span className={part.line}>
-            {`${signalSource(signal)} · ${formatSignalDate(signal.publishedAt)}`}
-          </span>
-          {heat && heat.level !== 'low' && (
+        {/* The source line shares a wrapping row only with a heat badge; alone it needs no row of its own. */}
+        {heat && heat.level !== 'low' ? (
+          <span className={part.subtitle}>
+            {line}
             <ListBadge color={heatLevelColor(heat.level)} shape="round" size="small" icon={flameIcon}>
               {`${heatLevelLabel(heat.level)} (${heat.score})`}
             </ListBadge>
-          )}
-        </span>
+          </span>
+        ) : (
+          line
+        )}
       </span>
       <ListBadge color={trustLevelColor(trustLevel)} shape="tag" size="small">
         {trustLevelLabel(trustLevel)}
       </ListBadge>
     </>
   );
-  return (
-    <div className={part.frame}>
-      {id === undefined ? (
-        <div className={part.row}>{content}</div>
-      ) : (
-        <button type="button" className={part.row} onClick={() => onOpen(id)}>
-          {content}
-        </button>
-      )}
-    </div>
+  return id === undefined ? (
+    <div className={part.card}>{content}</div>
+  ) : (
+    <button type="button" className={part.card} onClick={() => onOpen(id)}>
+      {content}
+    </button>
   );
 });

@@ -1,5 +1,5 @@
 // The camera alerts of the officer's area by status, opening on those that wait for a decision.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -133,6 +133,9 @@ interface StatusLook {
   chipTint: string;
   /** The chip's text: the status colour, or a tone of it that reads on the tint. */
   chipText: string;
+  /** The inline styles of the avatar and the chip, made once rather than for every card drawn. */
+  avatarStyle: CSSProperties;
+  chipStyle: CSSProperties;
 }
 
 const knownLooks = new WeakMap<Theme, Map<string, StatusLook>>();
@@ -144,12 +147,17 @@ function lookFor(theme: Theme, status: string): StatusLook {
   let look = known.get(status);
   if (!look) {
     const colour = alertStatusColour(status);
+    const avatarTint = argbCss(colour, 0.15);
+    const chipTint = tintOnPaper(theme, colour, 0.12);
+    const chipText = readableTextColor(theme, colour, 0.12);
     look = {
       label: alertStatusLabel(status),
       colour: argbCss(colour),
-      avatarTint: argbCss(colour, 0.15),
-      chipTint: tintOnPaper(theme, colour, 0.12),
-      chipText: readableTextColor(theme, colour, 0.12),
+      avatarTint,
+      chipTint,
+      chipText,
+      avatarStyle: { color: argbCss(colour), backgroundColor: avatarTint },
+      chipStyle: { color: chipText, backgroundColor: chipTint },
     };
     known.set(status, look);
   }
@@ -208,8 +216,7 @@ function AlertRows({ alerts, scrollElement, onOpen }: AlertRowsProps) {
 // list that scrolls mounts several cards per frame, and a card built of MUI's card, action area and
 // ripple, or a styled frame of its own, cost several times as much.
 const part = {
-  frame: 'AlertCard',
-  row: 'AlertCard-row',
+  card: 'AlertCard',
   avatar: 'AlertCard-avatar',
   text: 'AlertCard-text',
   plates: 'AlertCard-plates',
@@ -221,47 +228,47 @@ const part = {
 // day and the hour.
 const wrapping = { display: 'block', overflowWrap: 'break-word' } as const;
 
+const overPaper = (tint: string) => `linear-gradient(${tint}, ${tint})`;
+
 const AlertSheet = styled('div')(
   memoTheme(({ theme }) => ({
-    [`& .${part.frame}`]: {
-      borderRadius: 16,
-      border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
-      backgroundColor: theme.palette.background.paper,
-      color: theme.palette.text.primary,
-      overflow: 'hidden',
-    },
-    // At large text the chip moves below rather than squeeze the texts into a sliver.
-    [`& .${part.row}`]: {
+    // One element per card, bordered and tinted itself: a card that scrolls in styles and lays out no frame
+    // around its row. At large text the chip moves below rather than squeeze the texts into a sliver.
+    [`& .${part.card}`]: {
       display: 'flex',
       flexWrap: 'wrap',
       alignItems: 'center',
       gap: 12,
       padding: '12px 16px',
-      minHeight: cardHeightPx,
+      // The row's 72 px inside the 1 px border.
+      minHeight: cardHeightPx + 2,
       width: '100%',
+      boxSizing: 'border-box',
       margin: 0,
-      border: 0,
-      borderRadius: 'inherit',
-      background: 'none',
-      color: 'inherit',
+      borderRadius: 16,
+      border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#EEEEEE'}`,
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
       font: 'inherit',
       textAlign: 'inherit',
     },
-    [`& button.${part.row}`]: {
+    // The pressed and hovered tints lie over the paper, as they did over a frame around the row.
+    [`& button.${part.card}`]: {
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
-      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
-      '&:active': { backgroundColor: theme.palette.action.selected },
-      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+      '@media (hover: hover)': { '&:hover': { backgroundImage: overPaper(theme.palette.action.hover) } },
+      '&:active': { backgroundImage: overPaper(theme.palette.action.selected) },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -3 },
     },
+    // The icon itself is the round avatar: its padding holds the 22 px drawing inside the 40 px disc.
     [`& .${part.avatar}`]: {
+      display: 'block',
       width: 40,
       height: 40,
+      boxSizing: 'border-box',
       borderRadius: '50%',
       flexShrink: 0,
       padding: 9,
-      fontSize: 22,
-      '& > svg': { display: 'block' },
     },
     [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0 },
     [`& .${part.plates}`]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 600 },
@@ -278,11 +285,10 @@ const AlertSheet = styled('div')(
   })),
 );
 
-// The crashed-car icon as plain markup: one element per card instead of an icon component each.
-const carCrashIcon = (
-  <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden focusable="false">
-    <path d="M18 1c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5m.5 6h-1V3h1zm0 1v1h-1V8zm-.59 5c.06.16.09.33.09.5 0 .83-.67 1.5-1.5 1.5s-1.5-.67-1.5-1.5c0-.39.15-.74.39-1.01-1.63-.66-2.96-1.91-3.71-3.49H5.81l1.04-3H11c0-.69.1-1.37.29-2H6.5c-.66 0-1.21.42-1.42 1.01L3 11v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-6.68c-1.05.51-2.16.69-3.09.68M7.5 15c-.83 0-1.5-.67-1.5-1.5S6.67 12 7.5 12s1.5.67 1.5 1.5S8.33 15 7.5 15" />
-  </svg>
+// The crashed-car icon as plain markup, drawn as the avatar itself: two elements per card instead of an icon
+// component in a box each.
+const carCrashPath = (
+  <path d="M18 1c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5m.5 6h-1V3h1zm0 1v1h-1V8zm-.59 5c.06.16.09.33.09.5 0 .83-.67 1.5-1.5 1.5s-1.5-.67-1.5-1.5c0-.39.15-.74.39-1.01-1.63-.66-2.96-1.91-3.71-3.49H5.81l1.04-3H11c0-.69.1-1.37.29-2H6.5c-.66 0-1.21.42-1.42 1.01L3 11v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-6.68c-1.05.51-2.16.69-3.09.68M7.5 15c-.83 0-1.5-.67-1.5-1.5S6.67 12 7.5 12s1.5.67 1.5 1.5S8.33 15 7.5 15" />
 );
 
 const AlertCard = memo(function AlertCard({
@@ -297,27 +303,30 @@ const AlertCard = memo(function AlertCard({
   const id = alertId(alert);
   const content = (
     <>
-      <span className={part.avatar} style={{ color: look.colour, backgroundColor: look.avatarTint }}>
-        {carCrashIcon}
-      </span>
+      <svg
+        className={part.avatar}
+        style={look.avatarStyle}
+        viewBox="0 0 24 24"
+        fill="currentColor"
+        aria-hidden
+        focusable="false"
+      >
+        {carCrashPath}
+      </svg>
       <span className={part.text}>
         <span className={part.plates}>{alertPlates(alert, 'Chưa đọc được biển số')}</span>
         <span className={part.date}>{formatAlertDate(alert.detectedAt)}</span>
       </span>
-      <span className={part.chip} style={{ color: look.chipText, backgroundColor: look.chipTint }}>
+      <span className={part.chip} style={look.chipStyle}>
         {look.label}
       </span>
     </>
   );
-  return (
-    <div className={part.frame}>
-      {id === undefined ? (
-        <div className={part.row}>{content}</div>
-      ) : (
-        <button type="button" className={part.row} onClick={() => onOpen(id)}>
-          {content}
-        </button>
-      )}
-    </div>
+  return id === undefined ? (
+    <div className={part.card}>{content}</div>
+  ) : (
+    <button type="button" className={part.card} onClick={() => onOpen(id)}>
+      {content}
+    </button>
   );
 });
