@@ -259,7 +259,7 @@ const ResultsFrame = styled('div')(
     gap: 12,
     '& > h3': { ...theme.typography.titleMedium, fontWeight: 700, margin: '8px 0 0' },
     '& > p': { ...theme.typography.bodyMedium, margin: 0, color: theme.palette.text.secondary },
-    // The interpreted filter as outlined chips, 32 px tall, that wrap to further rows.
+    // The interpreted filter as outlined chips, at least 32 px tall, that wrap to further rows.
     [`& > .${part.chips}`]: {
       listStyle: 'none',
       margin: 0,
@@ -272,13 +272,14 @@ const ResultsFrame = styled('div')(
       boxSizing: 'border-box',
       minWidth: 0,
       maxWidth: '100%',
-      height: 32,
+      minHeight: 32,
       padding: '0 11px',
       border: `1px solid ${theme.palette.mode === 'light' ? theme.palette.grey[400] : theme.palette.grey[700]}`,
       borderRadius: 16,
       fontFamily: theme.typography.fontFamily,
       fontSize: theme.typography.pxToRem(13),
-      lineHeight: '30px',
+      // One line, centred in the 32 px, that grows with a larger text size instead of being clipped.
+      lineHeight: 'max(30px, 1.5em)',
       color: theme.palette.text.primary,
       whiteSpace: 'nowrap',
       overflow: 'hidden',
