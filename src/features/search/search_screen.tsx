@@ -12,8 +12,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { styled } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import { formatIsoDateKept, plainIsoDate, rememberedDates, twoDigits } from '@/core/dates';
@@ -108,22 +106,19 @@ export function interpretedChipTexts(interpreted: JsonRecord): string[] {
   return texts;
 }
 
-// Drawn once per answer: the answer's redraws as it scrolls pass it by.
+// Drawn once per answer: the answer's redraws as it scrolls pass it by. Each chip is its list item,
+// styled by the answer's sheet like the cards: no styled component per chip in the answer's drawing.
 const InterpretedChips = memo(function InterpretedChips({ interpreted }: { interpreted: JsonRecord }) {
   const texts = interpretedChipTexts(interpreted);
   if (texts.length === 0) return null;
   return (
-    <Box
-      component="ul"
-      aria-label="Bộ lọc"
-      sx={{ listStyle: 'none', m: 0, p: 0, pt: 0.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}
-    >
+    <ul aria-label="Bộ lọc" className={part.chips}>
       {texts.map((text) => (
-        <li key={text} style={{ minWidth: 0, maxWidth: '100%' }}>
-          <Chip label={text} variant="outlined" sx={{ maxWidth: '100%' }} />
+        <li key={text} className={part.chip}>
+          {text}
         </li>
       ))}
-    </Box>
+    </ul>
   );
 });
 
@@ -244,6 +239,8 @@ const signalCard = (signal: JsonRecord) => <SignalResultCard signal={signal} />;
 // Plain elements with fixed class names under one sheet, written once per theme when the page first
 // draws: an answer's drawing, and each card that scrolls into view, then cost no style sheet work.
 const part = {
+  chips: 'ResultChips',
+  chip: 'ResultChips-chip',
   card: 'ResultCard',
   lead: 'ResultCard-lead',
   text: 'ResultCard-text',
@@ -262,6 +259,32 @@ const ResultsFrame = styled('div')(
     gap: 12,
     '& > h3': { ...theme.typography.titleMedium, fontWeight: 700, margin: '8px 0 0' },
     '& > p': { ...theme.typography.bodyMedium, margin: 0, color: theme.palette.text.secondary },
+    // The interpreted filter as outlined chips, at least 32 px tall, that wrap to further rows.
+    [`& > .${part.chips}`]: {
+      listStyle: 'none',
+      margin: 0,
+      padding: '4px 0 0',
+      display: 'flex',
+      flexWrap: 'wrap',
+      gap: 8,
+    },
+    [`& .${part.chip}`]: {
+      boxSizing: 'border-box',
+      minWidth: 0,
+      maxWidth: '100%',
+      minHeight: 32,
+      padding: '0 11px',
+      border: `1px solid ${theme.palette.mode === 'light' ? theme.palette.grey[400] : theme.palette.grey[700]}`,
+      borderRadius: 16,
+      fontFamily: theme.typography.fontFamily,
+      fontSize: theme.typography.pxToRem(13),
+      // One line, centred in the 32 px, that grows with a larger text size instead of being clipped.
+      lineHeight: 'max(30px, 1.5em)',
+      color: theme.palette.text.primary,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
     [`& .${part.card}`]: {
       boxSizing: 'border-box',
       display: 'flex',
@@ -273,7 +296,12 @@ const ResultsFrame = styled('div')(
       border: `1px solid ${theme.palette.mode === 'dark' ? argbCss(darkBorder) : '#E0E0E0'}`,
       backgroundColor: theme.palette.background.paper,
       color: theme.palette.text.primary,
+      marginBottom: cardGapPx,
+      // Each card is its own layout and paint island (bordered, not shadowed: nothing is clipped).
+      contain: 'layout paint style',
     },
+    // Of a fixed height too, so nothing inside it sizes it.
+    [`& .${part.fixed}`]: { contain: 'strict' },
     // A card of fixed height keeps each text to one line.
     [`& .${part.fixed} .${part.title}, & .${part.fixed} .${part.subtitle}`]: {
       overflow: 'hidden',
@@ -407,12 +435,7 @@ const ResultList = memo(function ResultList({
         aria-setsize={items.length}
         aria-posinset={index + 1}
         className={rowPx === undefined ? part.card : `${part.card} ${part.fixed}`}
-        // Each card is its own layout and paint island (bordered, not shadowed: nothing is clipped).
-        style={{
-          height: rowPx,
-          marginBottom: cardGapPx,
-          contain: rowPx === undefined ? 'layout paint style' : 'strict',
-        }}
+        style={rowPx === undefined ? undefined : { height: rowPx }}
       >
         {renderCard(item)}
       </div>,
@@ -465,6 +488,10 @@ export function plainResultDate(value: string): string | undefined {
     `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
   );
 }
+
+// The first time read in local time sets up the device's time zone rules and the pattern above: done as
+// this page's code loads (while the app is idle), not in the drawing of its first answer.
+plainResultDate('2000-01-01T00:00:00Z');
 
 const ReportResultCard = memo(function ReportResultCard({ report }: { report: JsonRecord }) {
   return (
