@@ -84,10 +84,13 @@ describe('the spare map', () => {
     prepareSpareMap(spareProps);
     prepareSpareMap({ ...spareProps, zoom: 7 });
     await vi.advanceTimersByTimeAsync(spareQuietMs - 100);
-    // A fling (wheel, then the list's scrolling) puts it off again from its last step.
+    // A fling (wheel, then the list's scrolling) puts it off again from its last step, as typing does.
     act('wheel');
     await vi.advanceTimersByTimeAsync(500);
     act('scroll');
+    await vi.advanceTimersByTimeAsync(500);
+    // Typing too, where a field is filled without key events (some on-screen keyboards).
+    act('input');
     await vi.advanceTimersByTimeAsync(spareQuietMs - 100);
     expect(makeSpareMap).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);

@@ -150,7 +150,7 @@ export function spareMapsHeld(): boolean {
 }
 
 /**
- * A spare is built only once the officer has left the app alone this long: no tap, key, wheel or
+ * A spare is built only once the officer has left the app alone this long: no tap, key, typing, wheel or
  * scroll. Its build is a few hundred milliseconds of work on a slow phone, which would stall a fling
  * or the page just opened.
  */
@@ -160,7 +160,7 @@ if (typeof window !== 'undefined') {
   const note = () => {
     lastActivity = performance.now();
   };
-  for (const type of ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'])
+  for (const type of ['pointerdown', 'keydown', 'input', 'wheel', 'touchstart', 'scroll'])
     window.addEventListener(type, note, { capture: true, passive: true });
 }
 
