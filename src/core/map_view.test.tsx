@@ -77,9 +77,15 @@ describe('the spare map', () => {
     makeSpareMap.mockReset();
   });
   const act = (type: string) => window.dispatchEvent(new Event(type));
+  const fakes: ('setTimeout' | 'clearTimeout' | 'performance' | 'Date')[] = [
+    'setTimeout',
+    'clearTimeout',
+    'performance',
+    'Date',
+  ];
 
   it('is made once, only after the officer has left the app alone for the whole quiet time', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    vi.useFakeTimers({ toFake: fakes });
     act('pointerdown');
     prepareSpareMap(spareProps);
     prepareSpareMap({ ...spareProps, zoom: 7 });
@@ -99,7 +105,7 @@ describe('the spare map', () => {
   });
 
   it('is not made while a page holds it off, asked for before or during the hold', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    vi.useFakeTimers({ toFake: fakes });
     act('keydown');
     prepareSpareMap(spareProps);
     const release = holdSpareMaps();
@@ -119,7 +125,7 @@ describe('the spare map', () => {
   });
 
   it('is not made once its request is dropped, and a new request is served', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    vi.useFakeTimers({ toFake: fakes });
     act('pointerdown');
     const drop = prepareSpareMap(spareProps);
     await vi.advanceTimersByTimeAsync(spareQuietMs / 2);

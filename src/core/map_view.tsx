@@ -164,38 +164,43 @@ if (typeof window !== 'undefined') {
     window.addEventListener(type, note, { capture: true, passive: true });
 }
 
-/** Runs `then` in an idle period that comes after the officer has left the app alone for a while. */
-function whenQuiet(then: () => void): void {
+/** Runs `then` in an idle period that comes after the officer has left the app alone for `quietMs`. */
+function whenQuiet(quietMs: number, then: () => void): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0));
   const check = () => {
-    const left = spareQuietMs - (performance.now() - lastActivity);
+    const left = quietMs - (performance.now() - lastActivity);
     if (left > 0) window.setTimeout(check, left);
     // Anything done in the meantime, the idle period included, starts the wait again.
-    else idle(() => (performance.now() - lastActivity < spareQuietMs ? check() : then()));
+    else idle(() => (performance.now() - lastActivity < quietMs ? check() : then()));
   };
   check();
 }
 
-/** The request for a spare that waits for its quiet time, if any. */
-let spareWanted: { cancelled: boolean } | null = null;
+interface SpareRequest {
+  quietMs: number;
+  cancelled: boolean;
+}
+
+/** Requests for a spare that wait for their quiet time. */
+const spareRequests = new Set<SpareRequest>();
 
 /**
- * Makes, once the officer has left the app alone for a while, one map that a later map with `reuse`
+ * Makes, once the officer has left the app alone for `quietMs`, one map that a later map with `reuse`
  * takes up ready-made: building a map (its drawing context above all) is the largest part of its first
  * frame. Nothing happens where there is a spare already or one on the way, where maps cannot be drawn,
- * or while a page holds it off. The function returned drops the request (the shell's, when it closes).
+ * or while a page holds it off; a request is dropped where one waits already for as little. A page with
+ * nothing to scroll and a map behind one of its tiles asks with a shorter quiet time. The function
+ * returned drops the request (the shell's, when it closes).
  */
-export function prepareSpareMap(props: MapViewProps): () => void {
-  if (spareWanted || spareHolds > 0) return () => {};
-  const request = { cancelled: false };
-  spareWanted = request;
-  const settled = () => {
-    if (spareWanted === request) spareWanted = null;
-  };
+export function prepareSpareMap(props: MapViewProps, quietMs = spareQuietMs): () => void {
+  if (spareHolds > 0 || [...spareRequests].some((waiting) => waiting.quietMs <= quietMs)) return () => {};
+  const request: SpareRequest = { quietMs, cancelled: false };
+  spareRequests.add(request);
+  const settled = () => spareRequests.delete(request);
   // The code first, so that nothing but the build itself falls after the wait.
   loadMapCode().then(
     (module) =>
-      whenQuiet(() => {
+      whenQuiet(quietMs, () => {
         settled();
         if (!request.cancelled && spareHolds === 0) module.makeSpareMap(props);
       }),

@@ -30,19 +30,23 @@ const mapLabel = 'Bản đồ các tin báo có vị trí';
 
 /**
  * Has this map made ahead, while the admin menu sits idle, so that the page's map is up at once. It
- * draws one pin out of sight, so that the pins' drawing is prepared too.
+ * draws one pin out of sight, so that the pins' drawing is prepared too. The menu has nothing to fling,
+ * so it waits for no quiet time beyond the menu's idle moment.
  */
 export function prepareLocationsMap(): void {
-  void prepareSpareMap({
-    center: noPointCenter,
-    zoom: noPointZoom,
-    height: mapHeightPx,
-    borderRadius: 10,
-    symbols: [{ id: 'spare', point: noPointCenter, color: analyticsStatusStyle('pending').color }],
-    clusterSymbols: true,
-    gestures: 'dragAndPinch',
-    'aria-label': mapLabel,
-  });
+  void prepareSpareMap(
+    {
+      center: noPointCenter,
+      zoom: noPointZoom,
+      height: mapHeightPx,
+      borderRadius: 10,
+      symbols: [{ id: 'spare', point: noPointCenter, color: analyticsStatusStyle('pending').color }],
+      clusterSymbols: true,
+      gestures: 'dragAndPinch',
+      'aria-label': mapLabel,
+    },
+    0,
+  );
 }
 
 export interface ReportLocationsMapProps {
