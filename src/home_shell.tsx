@@ -314,10 +314,32 @@ export function HomeShell() {
   const [selected, setSelected] = useState<DestinationKey>(homeDestination);
   const [visited, setVisited] = useState<ReadonlySet<DestinationKey>>(() => new Set([homeDestination]));
 
-  const select = useCallback((next: DestinationKey) => {
-    setSelected(next);
-    setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
+  // The report map's map is made ahead only while the officer stays on the overview, once the shell has
+  // been idle: on the other pages it would be built in the pauses of a list being read and scrolled.
+  const spare = useRef({ idle: false, on: homeDestination, asked: 0, drop: () => {} });
+  const askForSpare = useCallback(() => {
+    const wanted = spare.current;
+    wanted.drop();
+    wanted.drop = () => {};
+    const asked = ++wanted.asked;
+    if (!wanted.idle || wanted.on !== homeDestination) return;
+    void import('@/features/locations/report_map_screen').then(
+      (module) => {
+        if (wanted.asked === asked) wanted.drop = module.prepareReportMap();
+      },
+      () => undefined,
+    );
   }, []);
+
+  const select = useCallback(
+    (next: DestinationKey) => {
+      spare.current.on = next;
+      askForSpare();
+      setSelected(next);
+      setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
+    },
+    [askForSpare],
+  );
 
   // Messages sit beside the navigation, never over it, so every destination stays within reach.
   useMessageBarClearance(wide ? { left: sideNavWidth } : { bottom: barHeight }, shown);
@@ -340,33 +362,28 @@ export function HomeShell() {
   useEffect(() => () => messenger.hide(emergencyAlertKey), [messenger]);
 
   // The other pages, and the map code most officers need soon after signing in: fetched and compiled once
-  // the shell is idle. The report map's map is made ahead too, once the officer has left the app alone.
+  // the shell is idle, when the report map's map is asked for too. A spare still waiting when the shell
+  // closes (sign-out) is dropped, not made on the sign-in page.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    // A spare still waiting when the shell closes (sign-out) is not made on the sign-in page.
-    let closed = false;
-    let dropSpare = () => {};
+    const wanted = spare.current;
     const handle = idle(
       () => {
         for (const page of destinationPages) page.preload();
         prefetchShellPages();
         preloadMapView();
-        void import('@/features/locations/report_map_screen').then(
-          (module) => {
-            if (!closed) dropSpare = module.prepareReportMap();
-          },
-          () => undefined,
-        );
+        wanted.idle = true;
+        askForSpare();
       },
       { timeout: 5000 },
     );
     return () => {
-      closed = true;
       cancel(handle);
-      dropSpare();
+      wanted.idle = false;
+      askForSpare();
     };
-  }, []);
+  }, [askForSpare]);
 
   useEffect(
     () =>
