@@ -182,4 +182,41 @@ describe('HomeShell', () => {
     expect(screen.queryByText('Có tin khẩn cấp mới!')).not.toBeInTheDocument();
     expect(view.seen.filter((r) => r.path === statsPath)).toHaveLength(calls);
   });
+
+  it('asks for the report map ahead only while the overview is shown: another page drops the request, coming back asks again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { prepareSpareMap } = await import('@/core/map_view');
+    const asked = vi.mocked(prepareSpareMap);
+    const drops: Array<ReturnType<typeof vi.fn>> = [];
+    asked.mockReset().mockImplementation(() => {
+      const drop = vi.fn();
+      drops.push(drop);
+      return drop;
+    });
+    let navigator!: NavigatorApi;
+    function Root() {
+      navigator = useNavigator();
+      return <HomeShell />;
+    }
+    renderPage(<Root />, { handler: backend([0]) });
+    await screen.findByText('Cần chú ý');
+    await act(async () => vi.advanceTimersByTimeAsync(2500));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+
+    // A page opened over the shell (the overview's shortcuts open theirs so) drops it.
+    act(() => void navigator.push(<p>over the shell</p>));
+    expect(drops[0]).toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(2500));
+    expect(asked).toHaveBeenCalledTimes(1);
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+
+    // So does another destination, and the overview asks again.
+    fireEvent.click(screen.getByRole('button', { name: 'Tin báo' }));
+    expect(drops[1]).toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(2500));
+    expect(asked).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Tổng quan' }));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(3));
+  });
 });

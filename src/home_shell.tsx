@@ -314,15 +314,16 @@ export function HomeShell() {
   const [selected, setSelected] = useState<DestinationKey>(homeDestination);
   const [visited, setVisited] = useState<ReadonlySet<DestinationKey>>(() => new Set([homeDestination]));
 
-  // The report map's map is made ahead only while the officer stays on the overview, once the shell has
-  // been idle: on the other pages it would be built in the pauses of a list being read and scrolled.
-  const spare = useRef({ idle: false, on: homeDestination, asked: 0, drop: () => {} });
+  // The report map's map is made ahead only while the officer stays on the overview, with no page opened
+  // over the shell, once the shell has been idle: on the other pages it would be built in the pauses of a
+  // list being read and scrolled.
+  const spare = useRef({ idle: false, on: homeDestination, top: shown, asked: 0, drop: () => {} });
   const askForSpare = useCallback(() => {
     const wanted = spare.current;
     wanted.drop();
     wanted.drop = () => {};
     const asked = ++wanted.asked;
-    if (!wanted.idle || wanted.on !== homeDestination) return;
+    if (!wanted.idle || !wanted.top || wanted.on !== homeDestination) return;
     void import('@/features/locations/report_map_screen').then(
       (module) => {
         if (wanted.asked === asked) wanted.drop = module.prepareReportMap();
@@ -340,6 +341,13 @@ export function HomeShell() {
     },
     [askForSpare],
   );
+
+  // A page opened from the overview's shortcuts (the wanted gallery, the signals) covers the shell.
+  useEffect(() => {
+    if (spare.current.top === shown) return;
+    spare.current.top = shown;
+    askForSpare();
+  }, [shown, askForSpare]);
 
   // Messages sit beside the navigation, never over it, so every destination stays within reach.
   useMessageBarClearance(wide ? { left: sideNavWidth } : { bottom: barHeight }, shown);
