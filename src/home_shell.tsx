@@ -314,40 +314,10 @@ export function HomeShell() {
   const [selected, setSelected] = useState<DestinationKey>(homeDestination);
   const [visited, setVisited] = useState<ReadonlySet<DestinationKey>>(() => new Set([homeDestination]));
 
-  // The report map's map is made ahead only while the officer stays on the overview, with no page opened
-  // over the shell, once the shell has been idle: on the other pages it would be built in the pauses of a
-  // list being read and scrolled.
-  const spare = useRef({ idle: false, on: homeDestination, top: shown, asked: 0, drop: () => {} });
-  const askForSpare = useCallback(() => {
-    const wanted = spare.current;
-    wanted.drop();
-    wanted.drop = () => {};
-    const asked = ++wanted.asked;
-    if (!wanted.idle || !wanted.top || wanted.on !== homeDestination) return;
-    void import('@/features/locations/report_map_screen').then(
-      (module) => {
-        if (wanted.asked === asked) wanted.drop = module.prepareReportMap();
-      },
-      () => undefined,
-    );
+  const select = useCallback((next: DestinationKey) => {
+    setSelected(next);
+    setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
   }, []);
-
-  const select = useCallback(
-    (next: DestinationKey) => {
-      spare.current.on = next;
-      askForSpare();
-      setSelected(next);
-      setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
-    },
-    [askForSpare],
-  );
-
-  // A page opened from the overview's shortcuts (the wanted gallery, the signals) covers the shell.
-  useEffect(() => {
-    if (spare.current.top === shown) return;
-    spare.current.top = shown;
-    askForSpare();
-  }, [shown, askForSpare]);
 
   // Messages sit beside the navigation, never over it, so every destination stays within reach.
   useMessageBarClearance(wide ? { left: sideNavWidth } : { bottom: barHeight }, shown);
@@ -370,28 +340,43 @@ export function HomeShell() {
   useEffect(() => () => messenger.hide(emergencyAlertKey), [messenger]);
 
   // The other pages, and the map code most officers need soon after signing in: fetched and compiled once
-  // the shell is idle, when the report map's map is asked for too. A spare still waiting when the shell
-  // closes (sign-out) is dropped, not made on the sign-in page.
+  // the shell is idle.
+  const [idle, setIdle] = useState(false);
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const wanted = spare.current;
-    const handle = idle(
+    const handle = whenIdle(
       () => {
         for (const page of destinationPages) page.preload();
         prefetchShellPages();
         preloadMapView();
-        wanted.idle = true;
-        askForSpare();
+        setIdle(true);
       },
       { timeout: 5000 },
     );
+    return () => cancel(handle);
+  }, []);
+
+  // The report map's map is made ahead from then on, but only while the overview is shown with no page
+  // opened over the shell (the overview's shortcuts open theirs so): elsewhere it would be built in the
+  // pauses of a list being read and scrolled. Leaving drops a request still waiting, and so does the
+  // shell's closing (sign-out): none is made on the sign-in page.
+  const spareWanted = idle && shown && selected === homeDestination;
+  useEffect(() => {
+    if (!spareWanted) return;
+    let wanted = true;
+    let drop = () => {};
+    void import('@/features/locations/report_map_screen').then(
+      (module) => {
+        if (wanted) drop = module.prepareReportMap();
+      },
+      () => undefined,
+    );
     return () => {
-      cancel(handle);
-      wanted.idle = false;
-      askForSpare();
+      wanted = false;
+      drop();
     };
-  }, [askForSpare]);
+  }, [spareWanted]);
 
   useEffect(
     () =>

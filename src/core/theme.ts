@@ -48,6 +48,14 @@ export function surfaceColor(theme: Theme, argb: number, opacity = 1): string {
   return argbCss(0xff000000 | parseInt(theme.m3[role].slice(1), 16), opacity);
 }
 
+/**
+ * A translucent tint laid over an element's own background colour, as a background image: a pressed or
+ * hovered card keeps its paper under the tint without a layer of its own.
+ */
+export function tintOver(tint: string): string {
+  return `linear-gradient(${tint}, ${tint})`;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Readable text tones of fixed colours
 

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { styled, type CSSObject } from '@mui/material/styles';
 import { unstable_memoTheme as memoTheme } from '@mui/material/utils';
 import type { JsonRecord } from '@/core/json';
-import { argbCss, darkBorder } from '@/core/theme';
+import { argbCss, darkBorder, tintOver } from '@/core/theme';
 import { formatSignalDate } from '@/features/signals/signal_dates';
 import {
   signalHeat,
@@ -79,8 +79,6 @@ const flameIcon = (
 // A plain button (a plain block for a signal without an id) rather than the toolkit's card and action area:
 // their ripple and nested styled parts were most of the cost of each card that scrolls into view. The card
 // is one element, bordered and tinted itself, so that a card that scrolls in styles and lays out no frame.
-const overPaper = (tint: string) => `linear-gradient(${tint}, ${tint})`;
-
 const SignalSheet = styled('div')(
   memoTheme(({ theme }): CSSObject => ({
     // At large text the badge moves below rather than squeeze the texts into a sliver.
@@ -107,8 +105,8 @@ const SignalSheet = styled('div')(
       cursor: 'pointer',
       // Inside the border, where the ring follows its corners.
       '&:focus-visible': { outlineOffset: -3 },
-      '&:active': { backgroundImage: overPaper(theme.palette.action.selected) },
-      '@media (hover: hover)': { '&:hover': { backgroundImage: overPaper(theme.palette.action.hover) } },
+      '&:active': { backgroundImage: tintOver(theme.palette.action.selected) },
+      '@media (hover: hover)': { '&:hover': { backgroundImage: tintOver(theme.palette.action.hover) } },
     },
     // A plain block of rows rather than a column of flex items: each row is laid out once per card.
     [`& .${part.text}`]: { flex: '1 1 6rem', minWidth: 0, display: 'block' },

@@ -14,7 +14,7 @@ import { PendingBody } from '@/core/pending_body';
 import { useRead } from '@/core/providers';
 import { PullToRefresh } from '@/core/pull_to_refresh';
 import { tintOnPaper } from '@/core/readable_tone';
-import { argbCss, darkBorder, readableTextColor } from '@/core/theme';
+import { argbCss, darkBorder, readableTextColor, tintOver } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
 import { WindowedCards } from '@/shared/windowed_cards';
 import {
@@ -127,13 +127,10 @@ function EmptyAlerts() {
 
 interface StatusLook {
   label: string;
-  /** The avatar's icon and the chip's tint: the status colour itself. */
-  colour: string;
-  avatarTint: string;
-  chipTint: string;
-  /** The chip's text: the status colour, or a tone of it that reads on the tint. */
-  chipText: string;
-  /** The inline styles of the avatar and the chip, made once rather than for every card drawn. */
+  /**
+   * The inline styles of the avatar (the status colour on a faint tint of it) and of the chip (a tone of
+   * it that reads on its tint), made once rather than for every card drawn.
+   */
   avatarStyle: CSSProperties;
   chipStyle: CSSProperties;
 }
@@ -147,17 +144,13 @@ function lookFor(theme: Theme, status: string): StatusLook {
   let look = known.get(status);
   if (!look) {
     const colour = alertStatusColour(status);
-    const avatarTint = argbCss(colour, 0.15);
-    const chipTint = tintOnPaper(theme, colour, 0.12);
-    const chipText = readableTextColor(theme, colour, 0.12);
     look = {
       label: alertStatusLabel(status),
-      colour: argbCss(colour),
-      avatarTint,
-      chipTint,
-      chipText,
-      avatarStyle: { color: argbCss(colour), backgroundColor: avatarTint },
-      chipStyle: { color: chipText, backgroundColor: chipTint },
+      avatarStyle: { color: argbCss(colour), backgroundColor: argbCss(colour, 0.15) },
+      chipStyle: {
+        color: readableTextColor(theme, colour, 0.12),
+        backgroundColor: tintOnPaper(theme, colour, 0.12),
+      },
     };
     known.set(status, look);
   }
@@ -228,8 +221,6 @@ const part = {
 // day and the hour.
 const wrapping = { display: 'block', overflowWrap: 'break-word' } as const;
 
-const overPaper = (tint: string) => `linear-gradient(${tint}, ${tint})`;
-
 const AlertSheet = styled('div')(
   memoTheme(({ theme }) => ({
     // One element per card, bordered and tinted itself: a card that scrolls in styles and lays out no frame
@@ -256,8 +247,8 @@ const AlertSheet = styled('div')(
     [`& button.${part.card}`]: {
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
-      '@media (hover: hover)': { '&:hover': { backgroundImage: overPaper(theme.palette.action.hover) } },
-      '&:active': { backgroundImage: overPaper(theme.palette.action.selected) },
+      '@media (hover: hover)': { '&:hover': { backgroundImage: tintOver(theme.palette.action.hover) } },
+      '&:active': { backgroundImage: tintOver(theme.palette.action.selected) },
       '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -3 },
     },
     // The icon itself is the round avatar: its padding holds the 22 px drawing inside the 40 px disc.
