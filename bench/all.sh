@@ -1,13 +1,14 @@
 #!/usr/bin/env bash
 # Every timing bench, one after another on a quiet machine, after one demo build. Prints each bench's
-# summary lines (medians, worst runs, misses) and lists at the end which benches missed a goal.
+# summary lines (medians, worst runs, misses) and lists at the end which benches missed a goal. The
+# machine's own speed is read first and last, so that a slow hour shows beside the figures it slowed.
 # Run: bash bench/all.sh [bench names…]   (default: all of them; BENCH_RUNS passes through)
 set -u
 cd "$(dirname "$0")/.."
 benches=("$@")
 if [ ${#benches[@]} -eq 0 ]; then
-  benches=(first_screen_bytes cold_start lighthouse report_list report_map large_answers analytics
-    signals traffic_alerts chat_thread search_results search_interpreter admin_lists wanted date_format)
+  benches=(machine_speed first_screen_bytes cold_start lighthouse report_list report_map large_answers analytics
+    signals traffic_alerts chat_thread search_results search_interpreter admin_lists wanted date_format machine_speed)
 fi
 npm run build:demo >/dev/null || { echo "build failed"; exit 2; }
 port=8890
