@@ -40,6 +40,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// Rows stand one under another below the column's top padding. With no resize observer in jsdom, each
+// keeps the list's estimated 74 px, and rows are 8 px apart.
+const rowPitchPx = 74 + 8;
+function rowTop(row: HTMLElement): number {
+  const column = row.parentElement!;
+  const first = column.querySelector<HTMLElement>('[data-index]')!;
+  const top =
+    Number.parseFloat(column.style.paddingTop) +
+    (Number(row.dataset.index) - Number(first.dataset.index)) * rowPitchPx;
+  expect(top).toBeGreaterThanOrEqual(0);
+  return top;
+}
+
 function scrollContainer(): HTMLElement {
   const element = document.querySelector<HTMLElement>('[data-pull-to-refresh]');
   if (!element) throw new Error('no scroll container');
@@ -406,21 +419,19 @@ describe('ReportListScreen reports', () => {
     const rowOf = async (text: string) =>
       (await screen.findByText(text)).closest<HTMLElement>('[data-index]')!;
     const before = await rowOf('r4');
-    const scrolledTo = 250;
+    const scrolledTo = 200;
     Object.defineProperty(scrollContainer(), 'scrollTop', {
       configurable: true,
       writable: true,
       value: scrolledTo,
     });
-    const inView = Number.parseFloat(before.style.top) - scrolledTo;
+    const inView = rowTop(before) - scrolledTo;
     await user.click(within(before).getByRole('button'));
     close();
     await screen.findByText('r60');
     const after = await rowOf('r4');
     expect(after.dataset.index).toBe('8');
-    await waitFor(() =>
-      expect(Number.parseFloat(after.style.top) - scrollContainer().scrollTop).toBe(inView),
-    );
+    await waitFor(() => expect(rowTop(after) - scrollContainer().scrollTop).toBe(inView));
     // Placing the list moves its offset; only the officer's own scroll asks for page 2.
     fireEvent.scroll(scrollContainer());
     expect(searches(seen)).toEqual(['?page=1&page_size=50', '?page=1&page_size=50']);
