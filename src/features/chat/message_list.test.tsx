@@ -33,10 +33,15 @@ describe('MessageList', () => {
     );
     const rows = screen.getAllByRole('listitem');
     expect(rows.length).toBeGreaterThan(1);
-    // Newest first from the bottom: each row sits on the measured rows below it, 12 px above the end.
-    for (const row of rows) {
-      const newerRows = Number(row.dataset.key);
-      expect(row.style.bottom).toBe(`${12 + newerRows * rowPx}px`);
-    }
+    // The newest rows, oldest first, one under another, the newest ending 12 px above the end of the list:
+    // the top padding stands for the rows above at what is known of them, and leaves the drawn rows at
+    // their laid-out heights (not the estimate).
+    expect(rows.map((row) => Number(row.dataset.key))).toEqual(
+      Array.from({ length: rows.length }, (_, i) => rows.length - 1 - i),
+    );
+    const list = screen.getByRole('list');
+    const height = Number.parseFloat(list.parentElement!.style.height);
+    expect(Number.parseFloat(list.style.paddingTop) + rows.length * rowPx).toBe(height - 12);
+    expect(list.querySelector('[aria-hidden]')).toBeNull();
   });
 });

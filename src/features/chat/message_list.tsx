@@ -48,6 +48,7 @@ const edgePx = 12;
     text layout in the frame that adds an older page or jumps to another part of the thread. */
 const marginPx = 300;
 export const maxWidth = 900;
+const rowClass = 'MessageList-row';
 
 // Redrawn only for its own props: the thread's typing and busy flags leave it alone.
 export const MessageList = memo(function MessageList<T>({
@@ -194,33 +195,27 @@ export const MessageList = memo(function MessageList<T>({
 
   // Content shorter than the viewport sits at its bottom, as the newest message does.
   const lift = Math.max(0, viewport - layout.total);
+  // The drawn rows stand one under another in the list's flow, below a top padding as tall as the rows
+  // above them, with a spacer where the drawn stretch has a hole (the rows left to a background render).
+  // A row then has no style of its own, and the browser resolves the parts of a message once and reuses
+  // them for every row: a row placed by its own offset had every message's styles resolved anew.
   const rows: ReactNode[] = [];
+  let reach: number | undefined;
+  let firstTop = 0;
   for (let index = near.first; index <= near.last; index++) {
     if (!drawn(index)) continue;
     const key = layout.keys[index]!;
     const entry = entries[entries.length - 1 - index]!;
+    const rowTop = layout.tops[index]!;
+    if (reach === undefined) firstTop = rowTop;
+    else if (rowTop > reach)
+      rows.push(<div key={`gap-${key}`} aria-hidden style={{ height: rowTop - reach }} />);
     rows.push(
-      <div
-        key={key}
-        data-key={key}
-        ref={observeRow}
-        role="listitem"
-        // Plain inline styles: a class per offset would grow the style sheet as the list scrolls. Placed
-        // from the newest end, so an older page added above leaves every drawn row as it was. Each row is
-        // its own layout island: placing the viewport after a page is added lays out the new rows only.
-        // Not a paint island: a clip of its own for every row made each frame that draws or moves rows
-        // walk and paint more.
-        style={{
-          position: 'absolute',
-          bottom: layout.total - layout.tops[index]! - layout.sizes[index]!,
-          left: edgePx,
-          right: edgePx,
-          contain: 'layout style',
-        }}
-      >
+      <div key={key} data-key={key} ref={observeRow} role="listitem" className={rowClass}>
         <Row message={entry.message} render={renderMessage} />
       </div>,
     );
+    reach = rowTop + layout.sizes[index]!;
   }
 
   return (
@@ -235,6 +230,10 @@ export const MessageList = memo(function MessageList<T>({
         overscrollBehaviorY: 'contain',
         // The list keeps its reading position itself; the browser's own anchoring would move it twice.
         overflowAnchor: 'none',
+        // Each row is its own layout island: placing the viewport after a page is added lays out the new
+        // rows only. Not a paint island: a clip of its own for every row made each frame that draws or
+        // moves rows walk and paint more.
+        [`& .${rowClass}`]: { contain: 'layout style' },
       }}
     >
       <div
@@ -257,7 +256,14 @@ export const MessageList = memo(function MessageList<T>({
         <div
           role="list"
           aria-label="Tin nhắn"
-          style={{ position: 'absolute', top: lift + headerHeight, left: 0, right: 0, bottom: 0 }}
+          style={{
+            position: 'absolute',
+            top: lift + headerHeight,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: `${Math.max(0, firstTop - headerHeight)}px ${edgePx}px 0`,
+          }}
         >
           {rows}
         </div>
