@@ -141,7 +141,9 @@ const RowsColumn = styled('div', { skipSx: true })({
   boxSizing: 'border-box',
   padding: '0 16px',
   overflowAnchor: 'none',
-  '& > [data-index]': { marginBottom: rowGapPx },
+  // Each row is its own layout and paint island (cards are bordered, not shadowed, so nothing is
+  // clipped): a frame that draws new rows paints those, about half the paint work of a fling.
+  '& > [data-index]': { marginBottom: rowGapPx, contain: 'layout paint style' },
 });
 
 // Rows already drawn are skipped when the window moves or a page is appended.
