@@ -32,7 +32,8 @@ const Frame = styled('label')(({ theme }) => ({
     marginBottom: 4,
     color: theme.palette.text.secondary,
   },
-  '& > select': {
+  // The select and its face while the list moves (below) are drawn alike, to the pixel.
+  '& > select, & > .PlainSelect-face': {
     appearance: 'none',
     width: '100%',
     minHeight: 48,
@@ -45,6 +46,16 @@ const Frame = styled('label')(({ theme }) => ({
     borderRadius: 4,
     colorScheme: theme.palette.mode,
     textOverflow: 'ellipsis',
+  },
+  '& > .PlainSelect-face': {
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    '& > span': { flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+  },
+  '& > .PlainSelect-face.disabled': {
+    color: theme.palette.text.disabled,
+    borderColor: theme.palette.action.disabled,
   },
   '& > select:disabled': { color: theme.palette.text.disabled, borderColor: theme.palette.action.disabled },
   '& > select:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 0 },
@@ -62,17 +73,32 @@ const Frame = styled('label')(({ theme }) => ({
 }));
 
 /**
- * Drawn while its list moves, the select holds only the chosen entry (or the hidden empty one) until it
- * is first focused, pressed or typed on: a closed select shows nothing else, and a card with every
- * commune of the province as an option cost several times a card without. Focus comes before the picker
- * opens, whether by a tap, a click, the keyboard or a screen reader, so the picker always lists every
- * entry. Drawn while the list is still, it holds every entry from the start.
+ * Drawn while its list moves, a card shows the closed select's face: a box drawn like it, with the chosen
+ * entry's text. The platform's select is the costliest part of such a card to style and lay out (about as
+ * much as the rest of it), and a moving list takes no taps anyway (its shield stops the fling instead).
+ * Once the list is still, the select takes the face's place, and holds only the chosen entry (or the
+ * hidden empty one) until it is first focused, pressed or typed on: a closed select shows nothing else,
+ * and every commune of the province as options cost several times the card. Focus comes before the
+ * picker opens, whether by a tap, a click, the keyboard or a screen reader, so the picker always lists
+ * every entry. Drawn while the list is still, it holds every entry from the start; once touched, it stays
+ * the select, moving or not, so that its focus is never lost.
  */
 export function PlainSelect({ label, value, options, onChange, disabled, className }: PlainSelectProps) {
-  const drawnWhileMoving = useListMoving();
-  const [opened, setOpened] = useState(!drawnWhileMoving);
+  const moving = useListMoving();
+  const [opened, setOpened] = useState(!moving);
   const open = opened ? undefined : () => setOpened(true);
-  const shown = opened ? options : options.filter((option) => option.value === value && value !== '');
+  const chosen = value === '' ? undefined : options.find((option) => option.value === value);
+  if (moving && !opened) {
+    return (
+      <Frame className={className}>
+        <span>{label}</span>
+        <div aria-hidden className={disabled ? 'PlainSelect-face disabled' : 'PlainSelect-face'}>
+          {chosen && <span>{chosen.label}</span>}
+        </div>
+      </Frame>
+    );
+  }
+  const shown = opened ? options : chosen ? [chosen] : [];
   return (
     <Frame className={className}>
       <span>{label}</span>
