@@ -144,6 +144,33 @@ describe('HomeShell', () => {
     expect(screen.getByText('Nhập câu hỏi và bấm Tìm kiếm.')).toBeInTheDocument();
   });
 
+  it("has the analytics page's map made ahead only while the admin menu is the destination shown", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { prepareSpareMap } = await import('@/core/map_view');
+    const drops: Array<ReturnType<typeof vi.fn>> = [];
+    vi.mocked(prepareSpareMap)
+      .mockReset()
+      .mockImplementation((props) => {
+        const drop = vi.fn();
+        if (props['aria-label'] === 'Bản đồ các tin báo có vị trí') drops.push(drop);
+        return drop;
+      });
+    renderPage(<HomeShell />, { handler: backend([0]) });
+    await screen.findByText('Cần chú ý');
+    fireEvent.click(screen.getByRole('button', { name: 'Quản trị' }));
+    await screen.findByRole('button', { name: /^Thống kê/ });
+    await act(async () => vi.advanceTimersByTimeAsync(3500));
+    await vi.waitFor(() => expect(drops).toHaveLength(1));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tin báo' }));
+    expect(drops[0]).toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(3500));
+    expect(drops).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Quản trị' }));
+    await act(async () => vi.advanceTimersByTimeAsync(3500));
+    await vi.waitFor(() => expect(drops).toHaveLength(2));
+  });
+
   it('alerts at the first 30-second check for a report raised after opening, and "Xem" opens the report list', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     // The overview's own load and the watch's baseline both see 0; the report raised after

@@ -77,8 +77,11 @@ export interface Destination {
   label: string;
   icon: Icon;
   activeIcon: Icon;
-  /** The destination's page; none yet for destinations whose screens are still to come. */
-  page?: (openers: ShellOpeners) => ReactNode;
+  /**
+   * The destination's page; none yet for destinations whose screens are still to come. `shown` tells
+   * whether it is the destination selected (a page visited stays drawn, hidden, when another is).
+   */
+  page?: (openers: ShellOpeners, shown: boolean) => ReactNode;
 }
 
 /** The destinations in their fixed order: the bar, the side navigation and the pages all come from here. */
@@ -154,8 +157,8 @@ export const destinations = [
     label: 'Quản trị',
     icon: AdminPanelSettingsOutlined,
     activeIcon: AdminPanelSettings,
-    page: ({ openAdminTool, prepareAdminTools }) => (
-      <AdminMenuScreen openTool={openAdminTool} prepareTools={prepareAdminTools} />
+    page: ({ openAdminTool, prepareAdminTools }, shown) => (
+      <AdminMenuScreen openTool={openAdminTool} prepareTools={shown ? prepareAdminTools : undefined} />
     ),
   },
   {
@@ -411,7 +414,7 @@ export function HomeShell() {
                 flexDirection: 'column',
               }}
             >
-              {visited.has(destination.key) ? page?.(openers) : null}
+              {visited.has(destination.key) ? page?.(openers, isShown) : null}
             </Box>
           </Box>
         );

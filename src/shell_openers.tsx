@@ -31,8 +31,11 @@ export interface ShellOpeners {
   nearbyCameras(reportId: string, point: LatLng): ReactNode;
   /** A tool of the admin menu, pushed above the shell. */
   openAdminTool(tool: AdminTool): void;
-  /** Fetches the code of the heaviest admin tool while the menu sits idle, before any tap. */
-  prepareAdminTools(): void;
+  /**
+   * Fetches the code of the heaviest admin tool while the menu sits idle, before any tap, and has its
+   * map made ahead; the function returned drops that map's request if it is still waiting.
+   */
+  prepareAdminTools(): () => void;
   /** The area alert form, pushed above the report list; it closes itself once sent. */
   openBroadcastAlert(): void;
   /** The legal lookup, pushed above the shell. */
@@ -164,10 +167,18 @@ function shellOpeners(
     prepareAdminTools: () => {
       prepareAnalytics();
       // Only from the idle menu: on the tile's tap the page's own map would race a spare being made.
+      let dropped = false;
+      let drop = () => {};
       void loadAnalyticsScreen().then(
-        (module) => module.prepareLocationsMap(),
+        (module) => {
+          if (!dropped) drop = module.prepareLocationsMap();
+        },
         () => undefined,
       );
+      return () => {
+        dropped = true;
+        drop();
+      };
     },
     openBroadcastAlert: () => void navigator.push(<BroadcastAlertScreen />),
     openLegalLookup: () => void navigator.push(<LegalLookupScreen />),

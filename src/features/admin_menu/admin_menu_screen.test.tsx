@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useNavigator, type NavigatorApi } from '@/core/navigator';
 import { AdminMenuScreen, type AdminTool } from '@/features/admin_menu/admin_menu_screen';
 import { renderPage } from '@/test/render_page';
 
@@ -41,5 +42,43 @@ describe('AdminMenuScreen', () => {
     const { seen } = renderPage(<AdminMenuScreen openTool={() => undefined} prepareTools={prepareTools} />);
     await waitFor(() => expect(prepareTools).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect(seen).toEqual([]);
+  });
+
+  it('prepares only while it is the page on top: a tool opened over it drops what waits, or keeps it from starting; the way back asks again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const drops: Array<ReturnType<typeof vi.fn>> = [];
+      const prepareTools = vi.fn(() => {
+        const drop = vi.fn();
+        drops.push(drop);
+        return drop;
+      });
+      let navigator!: NavigatorApi;
+      function Root() {
+        navigator = useNavigator();
+        return <AdminMenuScreen openTool={() => undefined} prepareTools={prepareTools} />;
+      }
+      renderPage(<Root />);
+      await act(async () => vi.advanceTimersByTimeAsync(3500));
+      expect(prepareTools).toHaveBeenCalledTimes(1);
+
+      act(() => void navigator.push(<p>tool page</p>));
+      expect(drops[0]).toHaveBeenCalledTimes(1);
+      await act(async () => vi.advanceTimersByTimeAsync(3500));
+      expect(prepareTools).toHaveBeenCalledTimes(1);
+      act(() => navigator.pop());
+      await act(async () => vi.advanceTimersByTimeAsync(3500));
+      expect(prepareTools).toHaveBeenCalledTimes(2);
+
+      // A tool tapped before the menu's idle moment: nothing is started under its page.
+      act(() => void navigator.push(<p>tool page</p>));
+      expect(drops[1]).toHaveBeenCalledTimes(1);
+      act(() => navigator.pop());
+      act(() => void navigator.push(<p>tool page</p>));
+      await act(async () => vi.advanceTimersByTimeAsync(3500));
+      expect(prepareTools).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -13,6 +13,7 @@ import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import PasswordOutlined from '@mui/icons-material/PasswordOutlined';
 import TravelExploreOutlined from '@mui/icons-material/TravelExploreOutlined';
+import { useIsTopPage } from '@/core/navigator';
 import type { IconComponent } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
 
@@ -80,18 +81,28 @@ export const adminMenuTiles: readonly AdminMenuTile[] = [
 export interface AdminMenuScreenProps {
   /** Pushes the tool's page above the shell; the menu itself keeps no state and loads nothing. */
   openTool: (tool: AdminTool) => void;
-  /** Fetches the tools' code once the menu is idle, so that a tap does not wait for it. */
-  prepareTools?: () => void;
+  /**
+   * Fetches the tools' code once the menu is idle, so that a tap does not wait for it; the function it
+   * returns drops what is still waiting. Absent while the menu is not the destination shown.
+   */
+  prepareTools?: () => () => void;
 }
 
 export function AdminMenuScreen({ openTool, prepareTools }: AdminMenuScreenProps) {
+  // Only while the menu is in view: under a tool's page, what is made ahead (a map above all) would be
+  // built in the pauses of the list being scrolled there. Back on the menu, it is asked for again.
+  const shown = useIsTopPage();
   useEffect(() => {
-    if (!prepareTools) return;
+    if (!prepareTools || !shown) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(prepareTools, { timeout: 3000 });
-    return () => cancel(handle);
-  }, [prepareTools]);
+    let drop: (() => void) | undefined;
+    const handle = idle(() => (drop = prepareTools()), { timeout: 3000 });
+    return () => {
+      cancel(handle);
+      drop?.();
+    };
+  }, [prepareTools, shown]);
   return (
     <PageScaffold title="Quản trị">
       <Box component="ul" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 1.5, listStyle: 'none' }}>

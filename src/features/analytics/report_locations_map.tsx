@@ -31,10 +31,10 @@ const mapLabel = 'Bản đồ các tin báo có vị trí';
 /**
  * Has this map made ahead, while the admin menu sits idle, so that the page's map is up at once. It
  * draws one pin out of sight, so that the pins' drawing is prepared too. The menu has nothing to fling,
- * so it waits for no quiet time beyond the menu's idle moment.
+ * so it waits for no quiet time beyond the menu's idle moment. The function returned drops the request.
  */
-export function prepareLocationsMap(): void {
-  void prepareSpareMap(
+export function prepareLocationsMap(): () => void {
+  return prepareSpareMap(
     {
       center: noPointCenter,
       zoom: noPointZoom,
