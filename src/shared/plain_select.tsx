@@ -53,11 +53,10 @@ const Frame = styled('label')(({ theme }) => ({
     boxSizing: 'border-box',
     '& > span': { flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
   },
-  '& > .PlainSelect-face.disabled': {
+  '& > select:disabled, & > .PlainSelect-face.disabled': {
     color: theme.palette.text.disabled,
     borderColor: theme.palette.action.disabled,
   },
-  '& > select:disabled': { color: theme.palette.text.disabled, borderColor: theme.palette.action.disabled },
   '& > select:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 0 },
   // The arrow, drawn with borders so that no icon is mounted per card.
   '&::after': {
@@ -88,35 +87,32 @@ export function PlainSelect({ label, value, options, onChange, disabled, classNa
   const [opened, setOpened] = useState(!moving);
   const open = opened ? undefined : () => setOpened(true);
   const chosen = value === '' ? undefined : options.find((option) => option.value === value);
-  if (moving && !opened) {
-    return (
-      <Frame className={className}>
-        <span>{label}</span>
-        <div aria-hidden className={disabled ? 'PlainSelect-face disabled' : 'PlainSelect-face'}>
-          {chosen && <span>{chosen.label}</span>}
-        </div>
-      </Frame>
-    );
-  }
+  const face = moving && !opened;
   const shown = opened ? options : chosen ? [chosen] : [];
   return (
     <Frame className={className}>
       <span>{label}</span>
-      <select
-        value={value}
-        disabled={disabled}
-        onChange={(e) => onChange(e.target.value)}
-        onFocus={open}
-        onPointerDown={open}
-        onKeyDown={open}
-      >
-        <option value="" disabled hidden />
-        {shown.map((option, index) => (
-          <option key={`${index}:${option.value}`} value={option.value} disabled={option.disabled}>
-            {option.label}
-          </option>
-        ))}
-      </select>
+      {face ? (
+        <div aria-hidden className={disabled ? 'PlainSelect-face disabled' : 'PlainSelect-face'}>
+          {chosen && <span>{chosen.label}</span>}
+        </div>
+      ) : (
+        <select
+          value={value}
+          disabled={disabled}
+          onChange={(e) => onChange(e.target.value)}
+          onFocus={open}
+          onPointerDown={open}
+          onKeyDown={open}
+        >
+          <option value="" disabled hidden />
+          {shown.map((option, index) => (
+            <option key={`${index}:${option.value}`} value={option.value} disabled={option.disabled}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
     </Frame>
   );
 }
