@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { launch, throttle } from './browser.ts';
 import { benchPort, startDemoServer } from './demo_server.ts';
+import { flingWithWheel, openReportList } from './report_list_page.ts';
 import { judge, runCount, summarize } from './stats.ts';
 
 const runs = runCount(5);
@@ -30,15 +31,7 @@ async function pass(browser: Browser, url: string, withHeap: boolean): Promise<P
   });
   try {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByLabel('Tên đăng nhập', { exact: true }).fill('canbo01');
-    await page.getByLabel('Mật khẩu', { exact: true }).fill('Marvek@2026');
-    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-    await page.getByText('Cần chú ý').waitFor();
-    await page.getByRole('button', { name: 'Tin báo', exact: true }).click();
-    await page.getByRole('heading', { name: 'Tin báo theo địa bàn' }).waitFor();
-    await page.locator('[data-index]').first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await openReportList(page, url);
     await throttle(page, { network: false });
 
     // Watch the list. Each end of the list as it grows by a page is a threshold: the moment the view's
@@ -102,32 +95,24 @@ async function pass(browser: Browser, url: string, withHeap: boolean): Promise<P
       requestAnimationFrame(sample);
     })()`);
 
-    // Wheel steps sized by the time since the last one, so the list moves at the fling's speed whatever
-    // the round trip of each step.
-    await page.mouse.move(195, 500);
-    let last = Date.now();
-    const deadline = last + 120_000;
-    for (let step = 0; Date.now() < deadline; step++) {
-      await page.waitForTimeout(16);
-      const now = Date.now();
-      await page.mouse.wheel(0, Math.round(((now - last) / 1000) * flingPxPerSecond));
-      last = now;
-      if (step % 10 === 0) {
-        const state = await page.evaluate(() => {
-          const w = window as unknown as { __list: HTMLElement };
-          const l = w.__list;
-          const indexes = Array.from(l.querySelectorAll('[data-index]'), (el) =>
-            Number(el.getAttribute('data-index')),
-          );
-          return {
-            last: Math.max(-1, ...indexes),
-            atEnd: l.scrollTop + l.clientHeight >= l.scrollHeight - 2,
-          };
-        });
-        // The end: the last report drawn and nothing below it.
-        if (state.last >= pages * 50 - 1 && state.atEnd) break;
-      }
-    }
+    const deadline = Date.now() + 120_000;
+    await flingWithWheel(page, flingPxPerSecond, async (step) => {
+      if (Date.now() >= deadline) return false;
+      if (step % 10 !== 0 || step === 0) return true;
+      const state = await page.evaluate(() => {
+        const w = window as unknown as { __list: HTMLElement };
+        const l = w.__list;
+        const indexes = Array.from(l.querySelectorAll('[data-index]'), (el) =>
+          Number(el.getAttribute('data-index')),
+        );
+        return {
+          last: Math.max(-1, ...indexes),
+          atEnd: l.scrollTop + l.clientHeight >= l.scrollHeight - 2,
+        };
+      });
+      // The end: the last report drawn and nothing below it.
+      return !(state.last >= pages * 50 - 1 && state.atEnd);
+    });
     await page.waitForTimeout(500);
     const figures = await page.evaluate(() => {
       const w = window as unknown as {
