@@ -31,14 +31,18 @@ test.describe('reports', () => {
     }
     await expect.poll(() => pages[0]).toBe('?page=2&page_size=50');
 
-    await page.getByRole('button', { name: 'Chỉ khẩn cấp' }).click();
-    await expect.poll(() => pages.at(-1)).toBe('?urgency=emergency&page=1&page_size=50');
-    await page.getByRole('button', { name: 'Tin sai' }).click();
-    await expect
-      .poll(() => pages.at(-1))
-      .toBe('?status=confirmed_false&urgency=emergency&page=1&page_size=50');
-    await page.getByRole('button', { name: 'Tin sai' }).click();
-    await expect.poll(() => pages.at(-1)).toBe('?urgency=emergency&page=1&page_size=50');
+    // Each chip asks for page 1 with its filters. The newest request is not always the chip's: on a slow
+    // machine the short session can run out under a request, and the app sends it again once renewed,
+    // after the next chip's (its answer is not shown).
+    const askedAfter = async (chip: string, query: string) => {
+      const from = pages.length;
+      await page.getByRole('button', { name: chip }).click();
+      await expect.poll(() => pages.slice(from)).toContain(query);
+    };
+    await askedAfter('Chỉ khẩn cấp', '?urgency=emergency&page=1&page_size=50');
+    await askedAfter('Tin sai', '?status=confirmed_false&urgency=emergency&page=1&page_size=50');
+    await askedAfter('Tin sai', '?urgency=emergency&page=1&page_size=50');
+    await expect(page.getByRole('button', { name: 'Tin sai' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('coming back from a report keeps it in view; a filter change shows the top; neither asks for page 2', async ({

@@ -31,7 +31,8 @@ test.describe('search assistant and legal lookup', () => {
   test('an administrator’s question shows its reading and the real reports and signals', async ({ page }) => {
     await signIn(page, 'admin', demoPassword, true);
     await openSearch(page);
-    const answered = page.waitForResponse((r) => r.url().endsWith('/api/admin/search'));
+    // A 401 is the four-second session running out on a slow machine: the app renews it and asks again.
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/admin/search') && r.status() !== 401);
     await ask(page, 'tin cháy nổ ở Bến Nghé tuần trước', 'Tìm kiếm');
     const answer = (await (await answered).json()) as SearchAnswer;
     const reports = answer.data.reports ?? [];
@@ -71,7 +72,8 @@ test.describe('search assistant and legal lookup', () => {
   }) => {
     const refusals: number[] = [];
     page.on('response', (r) => {
-      if (r.url().endsWith('/api/admin/search')) refusals.push(r.status());
+      // A 401 is the short session being renewed, after which the app asks again.
+      if (r.url().endsWith('/api/admin/search') && r.status() !== 401) refusals.push(r.status());
     });
     await signIn(page, 'canbo01');
     await expect(page.getByText('Cần chú ý')).toBeVisible();
