@@ -9,6 +9,7 @@ import { loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
 import { launch, throttle } from './browser.ts';
 import { startDemoServer } from './demo_server.ts';
+import { signIn } from './sign_in.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const goals = { pageAddedMs: 100, positionShiftPx: 2, longestTaskMs: 50, elements: 1500 };
@@ -123,11 +124,7 @@ async function oneRun(url: string): Promise<RunFigures> {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByLabel('Tên đăng nhập', { exact: true }).fill('canbo01');
-    await page.getByLabel('Mật khẩu', { exact: true }).fill('Marvek@2026');
-    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-    await page.getByText('Cần chú ý').waitFor();
+    await signIn(page, url);
     await page.getByRole('button', { name: 'Chat', exact: true }).click();
     await page.getByText('Chung', { exact: true }).waitFor();
     await page.waitForTimeout(500);

@@ -1,14 +1,11 @@
 // The report list as the list benches use it: signed in as the demo officer, opened with its first page
 // drawn, and flung with the mouse wheel at a set speed.
 import type { Page } from '@playwright/test';
+import { signIn } from './sign_in.ts';
 
 /** Signs in, opens "Tin báo" and waits until its first rows are drawn and nothing more is loading. */
 export async function openReportList(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByLabel('Tên đăng nhập', { exact: true }).fill('canbo01');
-  await page.getByLabel('Mật khẩu', { exact: true }).fill('Marvek@2026');
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await page.getByText('Cần chú ý').waitFor();
+  await signIn(page, url);
   await page.getByRole('button', { name: 'Tin báo', exact: true }).click();
   await page.getByRole('heading', { name: 'Tin báo theo địa bàn' }).waitFor();
   await page.locator('[data-index]').first().waitFor();

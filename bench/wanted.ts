@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launch, throttle } from './browser.ts';
 import { benchPort, startDemoServer } from './demo_server.ts';
+import { signIn } from './sign_in.ts';
 
 const part = process.env.BENCH_PART ?? 'all';
 // BENCH_PORT serves the gallery and the next port the upload, so that both parts can run on a shared machine.
@@ -22,7 +23,6 @@ const uploadPort = process.env.BENCH_PORT ? galleryPort + 1 : 8850;
 const runs = 5;
 const uploadBytes = 12 * 1024 * 1024;
 const goals = { longestTaskMs: 50, answerToGridMs: 300, elements: 1500, photosAtFirst: 24 };
-const password = 'Marvek@2026';
 const resultsFile = 'bench/results/wanted.json';
 
 const browser = await launch();
@@ -51,15 +51,6 @@ const clearLongTasks = (page: Page) =>
     w.__longTasks = [];
     w.__longTaskStarts = [];
   });
-
-async function signIn(page: Page, url: string, username: string) {
-  await page.goto(url);
-  if (username === 'admin') await page.getByRole('button', { name: 'Admin cấp (102 xã)' }).click();
-  await page.getByLabel('Tên đăng nhập', { exact: true }).filter({ visible: true }).fill(username);
-  await page.getByLabel('Mật khẩu', { exact: true }).filter({ visible: true }).fill(password);
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await page.getByText('Cần chú ý').waitFor();
-}
 
 const visibleGallery = (page: Page) =>
   page.getByRole('list', { name: 'Danh sách lệnh truy nã' }).filter({ visible: true });

@@ -7,9 +7,10 @@ import { json, type Handler } from '@/test/fake_backend';
 import { renderPage } from '@/test/render_page';
 
 vi.mock('@/core/alert_sound', () => ({ playAlertSound: vi.fn() }));
-vi.mock('@/core/map_view', () => ({
+vi.mock('@/core/map_view', async (importOriginal) => ({
   preloadMapView: vi.fn(),
   prepareSpareMap: vi.fn(() => () => {}),
+  prepareSpareMapFrom: (await importOriginal<typeof import('@/core/map_view')>()).prepareSpareMapFrom,
   MapView: () => null,
 }));
 

@@ -23,7 +23,7 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Newspaper from '@mui/icons-material/Newspaper';
 import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import { playAlertSound } from '@/core/alert_sound';
-import { preloadMapView } from '@/core/map_view';
+import { prepareSpareMapFrom, preloadMapView } from '@/core/map_view';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { useMessageBarClearance, useMessenger } from '@/core/messenger';
 import { keptAliveStyle, useIsTopPage } from '@/core/navigator';
@@ -367,18 +367,10 @@ export function HomeShell() {
   const spareWanted = idle && shown && selected === homeDestination;
   useEffect(() => {
     if (!spareWanted) return;
-    let wanted = true;
-    let drop = () => {};
-    void import('@/features/locations/report_map_screen').then(
-      (module) => {
-        if (wanted) drop = module.prepareReportMap();
-      },
-      () => undefined,
+    return prepareSpareMapFrom(
+      () => import('@/features/locations/report_map_screen'),
+      (module) => module.prepareReportMap(),
     );
-    return () => {
-      wanted = false;
-      drop();
-    };
   }, [spareWanted]);
 
   useEffect(

@@ -2,7 +2,7 @@
 // feature's section, only through these, so no feature imports another.
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import type { LatLng } from '@/core/map_view';
+import { prepareSpareMapFrom, type LatLng } from '@/core/map_view';
 import { useNavigator, type NavigatorApi } from '@/core/navigator';
 import { lazyPage } from '@/core/lazy_page';
 import { useContainer, useRead, type Container } from '@/core/providers';
@@ -167,18 +167,7 @@ function shellOpeners(
     prepareAdminTools: () => {
       prepareAnalytics();
       // Only from the idle menu: on the tile's tap the page's own map would race a spare being made.
-      let dropped = false;
-      let drop = () => {};
-      void loadAnalyticsScreen().then(
-        (module) => {
-          if (!dropped) drop = module.prepareLocationsMap();
-        },
-        () => undefined,
-      );
-      return () => {
-        dropped = true;
-        drop();
-      };
+      return prepareSpareMapFrom(loadAnalyticsScreen, (module) => module.prepareLocationsMap());
     },
     openBroadcastAlert: () => void navigator.push(<BroadcastAlertScreen />),
     openLegalLookup: () => void navigator.push(<LegalLookupScreen />),

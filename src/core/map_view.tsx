@@ -212,6 +212,28 @@ export function prepareSpareMap(props: MapViewProps, quietMs = spareQuietMs): ()
   };
 }
 
+/**
+ * A spare asked for by a page's own code, loaded first: `prepare` runs once `load` has the module, unless
+ * the request was dropped before. The function returned drops it, whether the code came or not.
+ */
+export function prepareSpareMapFrom<M>(
+  load: () => Promise<M>,
+  prepare: (module: M) => () => void,
+): () => void {
+  let dropped = false;
+  let drop = () => {};
+  void load().then(
+    (module) => {
+      if (!dropped) drop = prepare(module);
+    },
+    () => undefined,
+  );
+  return () => {
+    dropped = true;
+    drop();
+  };
+}
+
 interface BoxProps {
   height: number | string;
   borderRadius: number;
