@@ -186,12 +186,15 @@ const Sheet = styled('div', { skipSx: true })(
         '&:focus-visible': stateLayer(theme.palette.action.focusOpacity),
         '&:active': stateLayer(theme.palette.action.activatedOpacity),
       },
-      // The icon's own box is the circle: 20 px of icon inside 10 px of padding.
+      // The icon's own box is the circle: 20 px of icon inside 10 px of padding. The icons' shapes lie
+      // inside their box, so nothing is clipped to it: an unclipped <svg> is one paint chunk fewer per
+      // card for the browser to sort into layers every frame of a fling.
       [rule(part.avatar)]: {
         ...iconCircle(theme),
         display: 'block',
         boxSizing: 'border-box',
         fill: 'currentColor',
+        overflow: 'visible',
       },
       [rule(part.text)]: { flex: '1 1 6rem', minWidth: 0 },
       // Only an emergency report's label has the mark beside it.
@@ -205,6 +208,7 @@ const Sheet = styled('div', { skipSx: true })(
         color: '#D32F2F',
         marginRight: 4,
         flexShrink: 0,
+        overflow: 'visible',
       },
       [rule(part.label)]: { ...theme.typography.bodyLarge, ...wrapping, fontWeight: 500 },
       [rule(part.date)]: { ...theme.typography.bodyMedium, ...wrapping, color: theme.palette.text.secondary },

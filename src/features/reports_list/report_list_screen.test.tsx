@@ -439,6 +439,31 @@ describe('ReportListScreen reports', () => {
     await waitFor(() => expect(seen.map(pageOf)).toEqual([1, 1, 2]));
   });
 
+  it('at rest draws the rows below the view ahead of a fling, a few at a time, and again from the start for a new list', async () => {
+    const user = userEvent.setup();
+    const { seen } = renderPage(<ReportListScreen historyMode={false} />, { handler: pagedArea(120) });
+    await screen.findByText('r1');
+    const lastDrawn = () =>
+      Math.max(
+        ...Array.from(document.querySelectorAll('[data-index]'), (row) =>
+          Number(row.getAttribute('data-index')),
+        ),
+      );
+    // The first draw: the eight rows in view and three below.
+    expect(lastDrawn()).toBe(10);
+    const grown: number[] = [];
+    await waitFor(() => {
+      if (grown.at(-1) !== lastDrawn()) grown.push(lastDrawn());
+      expect(lastDrawn()).toBe(27);
+    });
+    expect(grown.every((last, i) => i === 0 || last - grown[i - 1]! <= 4)).toBe(true);
+    expect(seen).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Chờ xử lý' }));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await waitFor(() => expect(lastDrawn()).toBe(10));
+    await waitFor(() => expect(lastDrawn()).toBe(27));
+  });
+
   it('without a way to open reports draws them as plain rows', async () => {
     renderPage(<ReportListScreen historyMode={false} />, { handler: () => pageAnswer(reports(1, 1), false) });
     const card = (await screen.findByText('r1')).closest<HTMLElement>('.MuiCard-root');

@@ -1,5 +1,5 @@
 // The windowed list of report cards: only the rows near the visible part of the scroll container are drawn.
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,6 +18,9 @@ const overscanRows = 3;
 // page is late to draw shows rows already there), and only a couple are kept behind it.
 const aheadRows = 20;
 const behindRows = 2;
+// A list at rest draws that stretch below the view too, a few rows at each idle moment, so that a fling
+// starts with its rows there instead of drawing twenty in its first frame.
+const restGrowthRows = 4;
 
 /** Where the list goes when it is given a new target: a row kept at its place in the view, or the top. */
 export interface ScrollTarget {
@@ -52,10 +55,13 @@ function measureRow(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? rowEstimatePx;
 }
 
-/** The rows drawn: the visible ones, and more on the side the list moves towards. */
-function rowsAround(range: Range, direction: 'forward' | 'backward' | null): number[] {
+/**
+ * The rows drawn: the visible ones, and more on the side the list moves towards; at rest, `restAfter`
+ * below the view.
+ */
+function rowsAround(range: Range, direction: 'forward' | 'backward' | null, restAfter: number): number[] {
   const before = direction === 'forward' ? behindRows : direction === 'backward' ? aheadRows : overscanRows;
-  const after = direction === 'backward' ? behindRows : direction === 'forward' ? aheadRows : overscanRows;
+  const after = direction === 'backward' ? behindRows : direction === 'forward' ? aheadRows : restAfter;
   const first = Math.max(0, range.startIndex - before);
   const last = Math.min(range.count - 1, range.endIndex + after);
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
@@ -65,6 +71,9 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // The range is chosen by the virtualizer's own scroll state, read when it asks.
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  // How far below the view the rows at rest reach: the overscan for every new list, then more.
+  const [restAfter, setRestAfter] = useState({ rows: overscanRows, target: scrollTarget });
+  const restRows = restAfter.target === scrollTarget ? restAfter.rows : overscanRows;
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length + (loadingMore ? 1 : 0),
@@ -76,7 +85,7 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
     paddingEnd: 16,
     overscan: overscanRows,
     rangeExtractor: (range) =>
-      rowsAround(range, self.current?.isScrolling ? self.current.scrollDirection : null),
+      rowsAround(range, self.current?.isScrolling ? self.current.scrollDirection : null, restRows),
     // Redraw after the scroll event instead of inside it: the screen's own scroll handler then reads
     // the offsets without forcing a layout of half-drawn rows.
     useFlushSync: false,
@@ -95,6 +104,18 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
     // content may still be the old height until the next layout, so it is written once more.
     scrollElement.scrollTop = offset;
   }, [scrollTarget, scrollElement, virtualizer]);
+
+  const { isScrolling } = virtualizer;
+  const rowCount = items.length;
+  useEffect(() => {
+    if (isScrolling || restRows >= aheadRows || rowCount === 0) return;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 50));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() =>
+      setRestAfter({ rows: Math.min(aheadRows, restRows + restGrowthRows), target: scrollTarget }),
+    );
+    return () => cancel(handle);
+  }, [isScrolling, restRows, rowCount, scrollTarget]);
 
   const openAt = useRef(onOpen);
   useLayoutEffect(() => {
