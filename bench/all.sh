@@ -7,7 +7,7 @@ set -u
 cd "$(dirname "$0")/.."
 benches=("$@")
 if [ ${#benches[@]} -eq 0 ]; then
-  benches=(machine_speed first_screen_bytes cold_start lighthouse report_list report_map large_answers analytics
+  benches=(machine_speed first_screen_bytes cold_start lighthouse report_list fling_start report_map large_answers analytics
     signals traffic_alerts chat_thread search_results search_interpreter admin_lists wanted date_format machine_speed)
 fi
 npm run build:demo >/dev/null || { echo "build failed"; exit 2; }
