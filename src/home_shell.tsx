@@ -23,6 +23,7 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Newspaper from '@mui/icons-material/Newspaper';
 import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import { playAlertSound } from '@/core/alert_sound';
+import { whenIdle } from '@/core/idle';
 import { prepareSpareMapFrom, preloadMapView } from '@/core/map_view';
 import { MarvekBadge } from '@/core/marvek_badge';
 import { useMessageBarClearance, useMessenger } from '@/core/messenger';
@@ -346,18 +347,15 @@ export function HomeShell() {
   // the shell is idle.
   const [idle, setIdle] = useState(false);
   useEffect(() => {
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = whenIdle(
+    return whenIdle(
       () => {
         for (const page of destinationPages) page.preload();
         prefetchShellPages();
         preloadMapView();
         setIdle(true);
       },
-      { timeout: 5000 },
+      { fallbackMs: 2000, timeoutMs: 5000 },
     );
-    return () => cancel(handle);
   }, []);
 
   // The report map's map is made ahead from then on, but only while the overview is shown with no page

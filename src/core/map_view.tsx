@@ -6,6 +6,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { whenIdle } from '@/core/idle';
 import { isValidPosition } from '@/core/map_geometry';
 
 export interface LatLng {
@@ -166,12 +167,11 @@ if (typeof window !== 'undefined') {
 
 /** Runs `then` in an idle period that comes after the officer has left the app alone for `quietMs`. */
 function whenQuiet(quietMs: number, then: () => void): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0));
   const check = () => {
     const left = quietMs - (performance.now() - lastActivity);
     if (left > 0) window.setTimeout(check, left);
     // Anything done in the meantime, the idle period included, starts the wait again.
-    else idle(() => (performance.now() - lastActivity < quietMs ? check() : then()));
+    else whenIdle(() => (performance.now() - lastActivity < quietMs ? check() : then()), { fallbackMs: 0 });
   };
   check();
 }

@@ -13,6 +13,7 @@ import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import PasswordOutlined from '@mui/icons-material/PasswordOutlined';
 import TravelExploreOutlined from '@mui/icons-material/TravelExploreOutlined';
+import { whenIdle } from '@/core/idle';
 import { useIsTopPage } from '@/core/navigator';
 import type { IconComponent } from '@/core/theme';
 import { PageScaffold } from '@/shared/page_scaffold';
@@ -94,12 +95,10 @@ export function AdminMenuScreen({ openTool, prepareTools }: AdminMenuScreenProps
   const shown = useIsTopPage();
   useEffect(() => {
     if (!prepareTools || !shown) return;
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
     let drop: (() => void) | undefined;
-    const handle = idle(() => (drop = prepareTools()), { timeout: 3000 });
+    const cancel = whenIdle(() => (drop = prepareTools()), { fallbackMs: 1000, timeoutMs: 3000 });
     return () => {
-      cancel(handle);
+      cancel();
       drop?.();
     };
   }, [prepareTools, shown]);

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { whenIdle } from '@/core/idle';
 import type { JsonRecord } from '@/core/json';
 import { reportId } from '@/records/reports/report_readers';
 import { ReportCard, ReportCardSheet } from '@/shared/report_card';
@@ -109,12 +110,10 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
   const rowCount = items.length;
   useEffect(() => {
     if (isScrolling || restRows >= aheadRows || rowCount === 0) return;
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 50));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() =>
-      setRestAfter({ rows: Math.min(aheadRows, restRows + restGrowthRows), target: scrollTarget }),
+    return whenIdle(
+      () => setRestAfter({ rows: Math.min(aheadRows, restRows + restGrowthRows), target: scrollTarget }),
+      { fallbackMs: 50 },
     );
-    return () => cancel(handle);
   }, [isScrolling, restRows, rowCount, scrollTarget]);
 
   const openAt = useRef(onOpen);
