@@ -464,6 +464,36 @@ describe('ReportListScreen reports', () => {
     await waitFor(() => expect(lastDrawn()).toBe(27));
   });
 
+  it('a jump of the view draws its rows at once and the stretch beyond them a few rows a frame', async () => {
+    renderPage(<ReportListScreen historyMode={false} />, { handler: pagedArea(120) });
+    await screen.findByText('r1');
+    const drawnIndexes = () =>
+      Array.from(document.querySelectorAll('[data-index]'), (row) => Number(row.getAttribute('data-index')));
+    await waitFor(() => expect(Math.max(...drawnIndexes())).toBe(27));
+    const drawings: number[][] = [];
+    const column = document.querySelector('[data-index]')!.parentElement!;
+    const observer = new MutationObserver(() => drawings.push(drawnIndexes()));
+    observer.observe(column, { childList: true });
+    // A wheel step of fifteen rows: rows 15 to 22 come into view, and the stretch ahead reaches row 42.
+    now += 1000;
+    fireEvent.wheel(scrollContainer());
+    Object.defineProperty(scrollContainer(), 'scrollTop', {
+      configurable: true,
+      writable: true,
+      value: 15 * rowPitchPx,
+    });
+    fireEvent.scroll(scrollContainer());
+    await waitFor(() => expect(Math.max(...drawnIndexes())).toBe(42));
+    observer.disconnect();
+    const inView = Array.from({ length: 8 }, (_, i) => 15 + i);
+    expect(inView.every((index) => drawings[0]!.includes(index))).toBe(true);
+    const lasts = [27, ...drawings.map((drawn) => Math.max(...drawn))];
+    expect(lasts.length).toBeGreaterThan(2);
+    // Ten rows past the view and then six more at most in each drawing.
+    expect(lasts[1]).toBeLessThanOrEqual(22 + 10 + 6);
+    expect(lasts.every((last, i) => i < 2 || last - lasts[i - 1]! <= 6)).toBe(true);
+  });
+
   it('without a way to open reports draws them as plain rows', async () => {
     renderPage(<ReportListScreen historyMode={false} />, { handler: () => pageAnswer(reports(1, 1), false) });
     const card = (await screen.findByText('r1')).closest<HTMLElement>('.MuiCard-root');

@@ -1,5 +1,5 @@
 // The windowed list of report cards: only the rows near the visible part of the scroll container are drawn.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,6 +22,12 @@ const behindRows = 2;
 // A list at rest draws that stretch below the view too, a few rows at each idle moment, so that a fling
 // starts with its rows there instead of drawing twenty in its first frame.
 const restGrowthRows = 4;
+// A slow frame lets a fling's steps jump the view by ten rows and more at once, and drawing the whole
+// stretch ahead again at each step made a frame of a dozen new cards or more. So the view and the ten
+// rows past it are drawn at once, and the stretch beyond comes in at most six rows a drawing, one
+// drawing a frame until it is whole.
+const nearRows = 10;
+const stepRows = 6;
 
 /** Where the list goes when it is given a new target: a row kept at its place in the view, or the top. */
 export interface ScrollTarget {
@@ -56,15 +62,36 @@ function measureRow(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? rowEstimatePx;
 }
 
+/** The first and last rows of a drawing. */
+interface DrawnRows {
+  first: number;
+  last: number;
+}
+
 /**
  * The rows drawn: the visible ones, and more on the side the list moves towards; at rest, `restAfter`
- * below the view.
+ * below the view. Beyond the view and its nearest rows, a drawing adds at most `stepRows` to what the
+ * last one drew on either side (`drawn`), and tells through `short` that it stopped short.
  */
-function rowsAround(range: Range, direction: 'forward' | 'backward' | null, restAfter: number): number[] {
+function rowsAround(
+  range: Range,
+  direction: 'forward' | 'backward' | null,
+  restAfter: number,
+  drawn: DrawnRows | null,
+  short: { current: boolean },
+): number[] {
   const before = direction === 'forward' ? behindRows : direction === 'backward' ? aheadRows : overscanRows;
   const after = direction === 'backward' ? behindRows : direction === 'forward' ? aheadRows : restAfter;
-  const first = Math.max(0, range.startIndex - before);
-  const last = Math.min(range.count - 1, range.endIndex + after);
+  const wantedFirst = Math.max(0, range.startIndex - before);
+  const wantedLast = Math.min(range.count - 1, range.endIndex + after);
+  let first = wantedFirst;
+  let last = wantedLast;
+  if (drawn) {
+    if (last > drawn.last) last = Math.min(last, Math.max(range.endIndex + nearRows, drawn.last) + stepRows);
+    if (first < drawn.first)
+      first = Math.max(first, Math.min(range.startIndex - nearRows, drawn.first) - stepRows);
+  }
+  short.current = first > wantedFirst || last < wantedLast;
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
@@ -75,6 +102,11 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
   // How far below the view the rows at rest reach: the overscan for every new list, then more.
   const [restAfter, setRestAfter] = useState({ rows: overscanRows, target: scrollTarget });
   const restRows = restAfter.target === scrollTarget ? restAfter.rows : overscanRows;
+  // What the last drawing of this list reached; `short` is set by the range chosen for the drawing.
+  const drawn = useRef<{ rows: DrawnRows; target: ScrollTarget } | null>(null);
+  const short = useRef(false);
+  const drawnRows = drawn.current?.target === scrollTarget ? drawn.current.rows : null;
+  const [, drawMore] = useReducer((n: number) => n + 1, 0);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length + (loadingMore ? 1 : 0),
@@ -86,7 +118,13 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
     paddingEnd: 16,
     overscan: overscanRows,
     rangeExtractor: (range) =>
-      rowsAround(range, self.current?.isScrolling ? self.current.scrollDirection : null, restRows),
+      rowsAround(
+        range,
+        self.current?.isScrolling ? self.current.scrollDirection : null,
+        restRows,
+        drawnRows,
+        short,
+      ),
     // Redraw after the scroll event instead of inside it: the screen's own scroll handler then reads
     // the offsets without forcing a layout of half-drawn rows.
     useFlushSync: false,
@@ -130,6 +168,18 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
 
   const rows = virtualizer.getVirtualItems();
   const { measureElement } = virtualizer;
+  const firstRow = rows[0]?.index;
+  const lastRow = rows.at(-1)?.index;
+  const stoppedShort = short.current;
+  useLayoutEffect(() => {
+    drawn.current =
+      firstRow === undefined || lastRow === undefined
+        ? null
+        : { rows: { first: firstRow, last: lastRow }, target: scrollTarget };
+    if (!stoppedShort) return;
+    const frame = requestAnimationFrame(drawMore);
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <ReportCardSheet>
       <RowsColumn style={{ height: virtualizer.getTotalSize(), paddingTop: rows[0]?.start ?? 0 }}>
