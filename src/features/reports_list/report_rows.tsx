@@ -1,5 +1,5 @@
 // The windowed list of report cards: only the rows near the visible part of the scroll container are drawn.
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -69,27 +69,31 @@ interface DrawnRows {
 }
 
 /**
- * The rows drawn: the visible ones, and more on the side the list moves towards; at rest, `restAfter`
- * below the view. Beyond the view and its nearest rows, a drawing adds at most `stepRows` to what the
- * last one drew on either side (`drawn`), and tells through `short` that it stopped short.
+ * The rows drawn: the visible ones, and the stretch on the side the list moves towards, below the view at
+ * rest. A new list (nothing `drawn` yet) at rest draws only the overscan below the view. After that,
+ * beyond the view and its nearest rows, a drawing adds a few rows to what the last one drew on either
+ * side: `stepRows` while the list moves, `restGrowthRows` at rest. `short` tells that it stopped short.
  */
 function rowsAround(
   range: Range,
   direction: 'forward' | 'backward' | null,
-  restAfter: number,
   drawn: DrawnRows | null,
   short: { current: boolean },
 ): number[] {
+  const moving = direction !== null;
   const before = direction === 'forward' ? behindRows : direction === 'backward' ? aheadRows : overscanRows;
-  const after = direction === 'backward' ? behindRows : direction === 'forward' ? aheadRows : restAfter;
+  const after = direction === 'backward' ? behindRows : aheadRows;
   const wantedFirst = Math.max(0, range.startIndex - before);
   const wantedLast = Math.min(range.count - 1, range.endIndex + after);
   let first = wantedFirst;
   let last = wantedLast;
   if (drawn) {
-    if (last > drawn.last) last = Math.min(last, Math.max(range.endIndex + nearRows, drawn.last) + stepRows);
-    if (first < drawn.first)
-      first = Math.max(first, Math.min(range.startIndex - nearRows, drawn.first) - stepRows);
+    const near = moving ? nearRows : overscanRows;
+    const step = moving ? stepRows : restGrowthRows;
+    if (last > drawn.last) last = Math.min(last, Math.max(range.endIndex + near, drawn.last) + step);
+    if (first < drawn.first) first = Math.max(first, Math.min(range.startIndex - near, drawn.first) - step);
+  } else if (!moving) {
+    last = Math.min(last, range.endIndex + overscanRows);
   }
   short.current = first > wantedFirst || last < wantedLast;
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
@@ -99,9 +103,6 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
   // The app is not built with React Compiler, and nothing memoized is handed the virtualizer.
   // The range is chosen by the virtualizer's own scroll state, read when it asks.
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
-  // How far below the view the rows at rest reach: the overscan for every new list, then more.
-  const [restAfter, setRestAfter] = useState({ rows: overscanRows, target: scrollTarget });
-  const restRows = restAfter.target === scrollTarget ? restAfter.rows : overscanRows;
   // What the last drawing of this list reached; `short` is set by the range chosen for the drawing.
   const drawn = useRef<{ rows: DrawnRows; target: ScrollTarget } | null>(null);
   const short = useRef(false);
@@ -118,13 +119,7 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
     paddingEnd: 16,
     overscan: overscanRows,
     rangeExtractor: (range) =>
-      rowsAround(
-        range,
-        self.current?.isScrolling ? self.current.scrollDirection : null,
-        restRows,
-        drawnRows,
-        short,
-      ),
+      rowsAround(range, self.current?.isScrolling ? self.current.scrollDirection : null, drawnRows, short),
     // Redraw after the scroll event instead of inside it: the screen's own scroll handler then reads
     // the offsets without forcing a layout of half-drawn rows.
     useFlushSync: false,
@@ -144,16 +139,6 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
     scrollElement.scrollTop = offset;
   }, [scrollTarget, scrollElement, virtualizer]);
 
-  const { isScrolling } = virtualizer;
-  const rowCount = items.length;
-  useEffect(() => {
-    if (isScrolling || restRows >= aheadRows || rowCount === 0) return;
-    return whenIdle(
-      () => setRestAfter({ rows: Math.min(aheadRows, restRows + restGrowthRows), target: scrollTarget }),
-      { fallbackMs: 50 },
-    );
-  }, [isScrolling, restRows, rowCount, scrollTarget]);
-
   const openAt = useRef(onOpen);
   useLayoutEffect(() => {
     openAt.current = onOpen;
@@ -166,8 +151,10 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
     [virtualizer, scrollElement],
   );
 
+  // Set again by the range chosen below; no range is chosen while there are no rows.
+  short.current = false;
   const rows = virtualizer.getVirtualItems();
-  const { measureElement } = virtualizer;
+  const { measureElement, isScrolling } = virtualizer;
   const firstRow = rows[0]?.index;
   const lastRow = rows.at(-1)?.index;
   const stoppedShort = short.current;
@@ -177,6 +164,8 @@ export function ReportRows({ items, loadingMore, scrollElement, scrollTarget, on
         ? null
         : { rows: { first: firstRow, last: lastRow }, target: scrollTarget };
     if (!stoppedShort) return;
+    // A moving list fills its stretch a drawing a frame; a list at rest, a drawing an idle moment.
+    if (!isScrolling) return whenIdle(drawMore, { fallbackMs: 50 });
     const frame = requestAnimationFrame(drawMore);
     return () => cancelAnimationFrame(frame);
   });
