@@ -15,32 +15,54 @@ export interface DemoServer {
   stop(): void;
 }
 
+/** Whether a demo backend already answers at `url`. */
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(`${url}/api/auth/me`)).status === 401;
+  } catch {
+    return false;
+  }
+}
+
 export async function startDemoServer(port: number, env: Record<string, string> = {}): Promise<DemoServer> {
+  const url = `http://127.0.0.1:${port}`;
+  // A server left on the port (a bench killed halfway) would answer in place of the new one, and the
+  // bench would measure whatever build that one serves.
+  if (await answers(url)) throw new Error(`a demo backend already answers on port ${port}; stop it first`);
   const child: ChildProcess = spawn('npx', ['tsx', 'demo-backend/src/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_STATIC_DIR: 'dist', ...env },
     stdio: 'ignore',
     detached: true,
   });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
+  const stop = () => {
     try {
-      const answer = await fetch(`${url}/api/auth/me`);
-      if (answer.status === 401) break;
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
     } catch {
-      /* not up yet */
+      // already gone
     }
-    if (Date.now() > deadline) throw new Error('demo backend did not start');
+  };
+  // The server runs in its own process group, so it outlives the bench unless stopped: also when the
+  // bench fails, is interrupted, or loses its output (a pipe into `head`).
+  process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      stop();
+      process.exit(128 + (signal === 'SIGINT' ? 2 : signal === 'SIGTERM' ? 15 : 1));
+    });
+  }
+  const deadline = Date.now() + 30_000;
+  while (!(await answers(url))) {
+    if (Date.now() > deadline) {
+      stop();
+      throw new Error('demo backend did not start');
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   return {
     url,
     stop: () => {
-      try {
-        if (child.pid) process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
+      process.removeListener('exit', stop);
+      stop();
     },
   };
 }
