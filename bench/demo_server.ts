@@ -1,5 +1,6 @@
 // Starts the demo backend (serving dist/) on a free port for a measurement, and stops it afterwards.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { constants } from 'node:os';
 
 /**
  * The port a bench serves on: BENCH_PORT when set (several benches may run at once on a shared machine),
@@ -24,6 +25,23 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+// A server runs in its own process group, so it outlives its bench unless stopped: the ones still
+// running are stopped when the bench ends, also by failing, by an interrupt or by losing its output
+// (a pipe into `head`).
+const running = new Set<() => void>();
+let stoppedOnExit = false;
+
+function stopServersOnExit(): void {
+  if (stoppedOnExit) return;
+  stoppedOnExit = true;
+  process.once('exit', () => {
+    for (const stop of running) stop();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => process.exit(128 + constants.signals[signal]));
+  }
+}
+
 export async function startDemoServer(port: number, env: Record<string, string> = {}): Promise<DemoServer> {
   const url = `http://127.0.0.1:${port}`;
   // A server left on the port (a bench killed halfway) would answer in place of the new one, and the
@@ -35,21 +53,15 @@ export async function startDemoServer(port: number, env: Record<string, string> 
     detached: true,
   });
   const stop = () => {
+    running.delete(stop);
     try {
       if (child.pid) process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }
   };
-  // The server runs in its own process group, so it outlives the bench unless stopped: also when the
-  // bench fails, is interrupted, or loses its output (a pipe into `head`).
-  process.once('exit', stop);
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.once(signal, () => {
-      stop();
-      process.exit(128 + (signal === 'SIGINT' ? 2 : signal === 'SIGTERM' ? 15 : 1));
-    });
-  }
+  running.add(stop);
+  stopServersOnExit();
   const deadline = Date.now() + 30_000;
   while (!(await answers(url))) {
     if (Date.now() > deadline) {
@@ -58,11 +70,5 @@ export async function startDemoServer(port: number, env: Record<string, string> 
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  return {
-    url,
-    stop: () => {
-      process.removeListener('exit', stop);
-      stop();
-    },
-  };
+  return { url, stop };
 }
